@@ -1,0 +1,19 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+
+const KEY_LENGTH = 32
+
+/** Hashes a password as "scrypt$<salt>$<key>", hex, with a fresh salt per call. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  const key = scryptSync(password, salt, KEY_LENGTH)
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltHex, keyHex] = stored.split('$')
+  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
+  const expected = Buffer.from(keyHex, 'hex')
+  if (expected.length !== KEY_LENGTH) return false
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), KEY_LENGTH)
+  return timingSafeEqual(actual, expected)
+}

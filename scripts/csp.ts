@@ -1,0 +1,34 @@
+import type { Plugin } from 'vite'
+
+// The Content-Security-Policy of the page: scripts only from the bundle, requests only to the API and
+// asset hosts the build is configured for. Pictures may come from any https host (server content).
+export function cspPlugin(env: Record<string, string>): Plugin {
+  const origin = (u: string | undefined, fallback: string) => {
+    try {
+      return new URL(u || fallback).origin
+    } catch {
+      return new URL(fallback).origin
+    }
+  }
+  return {
+    name: 'brisvane-csp',
+    transformIndexHtml(html, ctx) {
+      const api = origin(env.VITE_HTTP_REQUEST_URL, 'http://127.0.0.1:8787/api/front')
+      const assets = origin(env.VITE_ASSET_HOST, 'http://127.0.0.1:8787')
+      const dev = !!ctx.server
+      const policy = [
+        "default-src 'self'",
+        `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' data: blob: https: ${api} ${assets}`,
+        `media-src 'self' blob: https: ${assets}`,
+        `connect-src 'self' ${api} ${assets}${dev ? ' ws: wss:' : ''}`,
+        "frame-src 'self' https: http:",
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'self'",
+      ].join('; ')
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    },
+  }
+}

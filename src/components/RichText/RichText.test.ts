@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './index.vue'
+import { sanitizeHtml } from './sanitize'
+
+const hostile = [
+  '<p>好货<strong>推荐</strong></p>',
+  '<script>window.hacked = 1</script>',
+  '<img src="http://img.example/a.png" onerror="window.hacked = 2" style="width:800px">',
+  '<img src="javascript:alert(1)">',
+  '<a href="javascript:alert(3)">点我</a>',
+  '<a href="https://shop.example/x">官网</a>',
+  '<div style="background:url(javascript:alert(4))">背景</div>',
+  '<iframe src="https://evil.example"></iframe>',
+  '<table><tr><td>规格</td><td>L</td></tr></table>',
+].join('')
+
+describe('RichText', () => {
+  it('keeps text, pictures, links and tables but no script, handler or javascript: address', () => {
+    const wrapper = mount(RichText, { props: { html: hostile } })
+    const root = wrapper.element as HTMLElement
+    expect(root.innerHTML).not.toMatch(/script|onerror|javascript:|iframe/i)
+    expect(root.textContent).toContain('好货推荐')
+    expect(root.textContent).toContain('点我')
+    expect(root.textContent).toContain('背景')
+
+    const imgs = root.querySelectorAll('img')
+    expect(imgs[0].getAttribute('src')).toBe('http://img.example/a.png')
+    expect(imgs[1].hasAttribute('src')).toBe(false)
+
+    const links = root.querySelectorAll('a')
+    expect(links[0].hasAttribute('href')).toBe(false)
+    expect(links[1].getAttribute('href')).toBe('https://shop.example/x')
+    expect(links[1].getAttribute('rel')).toBe('noopener noreferrer')
+
+    expect(root.querySelector('div[style]')).toBeNull()
+    expect(root.querySelector('td')?.textContent).toBe('规格')
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined()
+  })
+
+  it('keeps a harmless style and a picture background on https', () => {
+    const out = sanitizeHtml('<p style="color:red;background:url(https://img.example/b.png)">x</p>')
+    expect(out).toContain('color:red')
+    expect(out).toContain('https://img.example/b.png')
+  })
+
+  it('renders nothing for empty markup and follows a change of it', async () => {
+    const wrapper = mount(RichText, { props: { html: null } })
+    expect(wrapper.text()).toBe('')
+    await wrapper.setProps({ html: '<p>新</p>' })
+    expect(wrapper.text()).toBe('新')
+  })
+})

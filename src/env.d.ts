@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+// Build settings read by src/config. All of them end up in the app bundle, so none may be a secret.
+interface ImportMetaEnv {
+  /** Mall server API base, e.g. https://mall.example.com/api/front */
+  readonly VITE_HTTP_REQUEST_URL?: string
+  /** H5 site base (agreement pages, web-payment return, share links) */
+  readonly VITE_HTTP_H5_URL?: string
+  /** Host of the fixed pictures (brisvaneApp/...) */
+  readonly VITE_ASSET_HOST?: string
+  readonly VITE_AMAP_KEY_ANDROID?: string
+  readonly VITE_AMAP_KEY_IOS?: string
+  readonly VITE_WECHAT_APPID?: string
+  readonly VITE_UNIVERSAL_LINK?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './static/css/base.css'
+import './static/css/theme_color.css'
+import { installAppRouter } from './boot/router'
+import { installGlobals } from './boot/globals'
+import { pinia } from './store'
+
+// Boot order: the route table and tab bar first, then the store and the shared services, then the
+// root. The launch handler runs from the root once the privacy prompt has been agreed to.
+installAppRouter()
+const app = createApp(App)
+app.use(pinia)
+installGlobals(app)
+app.mount('#app')

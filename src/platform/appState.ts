@@ -1,0 +1,121 @@
+import { App } from '@capacitor/app'
+import { isNative } from './system'
+
+// The app coming to the front / going away, and the launch argument the URL scheme delivers.
+// In a browser the page becoming visible counts as "app show", and the web-payment completion page
+// (another tab) hands over the launch link on a BroadcastChannel, with a storage-event fallback.
+
+type Fn = () => void
+const showFns = new Set<Fn>()
+const hideFns = new Set<Fn>()
+
+let launchArgument = ''
+let pendingShow: ReturnType<typeof setTimeout> | null = null
+
+export const LAUNCH_CHANNEL = 'brisvane-launch'
+const LAUNCH_STORAGE_KEY = '__brisvane_launch__'
+// A visibility change and a handed-over link usually arrive together; one show is raised for both.
+const SHOW_COALESCE_MS = 300
+
+export function onAppShow(fn: Fn): () => void {
+  showFns.add(fn)
+  return () => showFns.delete(fn)
+}
+
+export function onAppHide(fn: Fn): () => void {
+  hideFns.add(fn)
+  return () => hideFns.delete(fn)
+}
+
+export function raiseAppShow(): void {
+  if (pendingShow) {
+    clearTimeout(pendingShow)
+    pendingShow = null
+  }
+  showFns.forEach((fn) => fn())
+}
+
+export function raiseAppHide(): void {
+  hideFns.forEach((fn) => fn())
+}
+
+export function getLaunchArgument(): string {
+  return launchArgument
+}
+
+export function clearLaunchArgument(): void {
+  launchArgument = ''
+}
+
+/** A link arrived (URL scheme, or the completion page in the browser): keep it and raise "app show". */
+export function deliverLaunchArgument(url: string): void {
+  if (typeof url !== 'string' || url.length > 2048) return
+  launchArgument = url
+  raiseAppShow()
+}
+
+/** Used by the completion page when it runs in a browser tab beside the app. */
+export function postLaunchLink(url: string): void {
+  try {
+    const ch = new BroadcastChannel(LAUNCH_CHANNEL)
+    ch.postMessage({ type: 'launch', url })
+    ch.close()
+  } catch {
+    // no BroadcastChannel: the storage event below still reaches the other tab
+  }
+  try {
+    localStorage.setItem(LAUNCH_STORAGE_KEY, JSON.stringify({ url, at: Date.now() }))
+    localStorage.removeItem(LAUNCH_STORAGE_KEY)
+  } catch {
+    // storage off
+  }
+}
+
+let installed = false
+
+export function installAppState(): void {
+  if (installed) return
+  installed = true
+  if (isNative()) {
+    void App.getLaunchUrl().then((r) => {
+      if (r?.url) launchArgument = r.url
+    })
+    void App.addListener('appUrlOpen', ({ url }) => deliverLaunchArgument(url))
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) raiseAppShow()
+      else raiseAppHide()
+    })
+    return
+  }
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      raiseAppHide()
+    } else {
+      if (pendingShow) clearTimeout(pendingShow)
+      pendingShow = setTimeout(raiseAppShow, SHOW_COALESCE_MS)
+    }
+  })
+  let seen = ''
+  const take = (data: unknown) => {
+    const d = data as { type?: string; url?: unknown } | null
+    if (d && d.type === 'launch' && typeof d.url === 'string' && d.url !== seen) {
+      seen = d.url
+      setTimeout(() => (seen = ''), 1000)
+      deliverLaunchArgument(d.url)
+    }
+  }
+  try {
+    const ch = new BroadcastChannel(LAUNCH_CHANNEL)
+    ch.onmessage = (e) => take(e.data)
+  } catch {
+    // fall through to the storage event
+  }
+  window.addEventListener('storage', (e) => {
+    if (e.key !== LAUNCH_STORAGE_KEY || !e.newValue) return
+    try {
+      take({ type: 'launch', url: (JSON.parse(e.newValue) as { url: string }).url })
+    } catch {
+      // not ours
+    }
+  })
+}

@@ -1,0 +1,33 @@
+// The phone platform as screens see it. Screens use these instead of the browser or Capacitor.
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  switchTab,
+  getCurrentPages,
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  onPageScroll,
+  pageScrollTo,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  setTabBarStyle,
+  setTabBarItem,
+  usePage,
+} from './router'
+export type { PageRecord, Query } from './router'
+export { $on, $off, $once, $emit } from './events'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
+export { secureStorage } from './secureStorage'
+export { showToast, showModal, showLoading, hideLoading } from './feedback'
+export { getSystemInfoSync, openURL, exitApp, makePhoneCall, isNative } from './system'
+export type { SystemInfo, PlatformName } from './system'
+export { getLaunchArgument, clearLaunchArgument, onAppShow, onAppHide, postLaunchLink } from './appState'

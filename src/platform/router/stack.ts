@@ -1,0 +1,236 @@
+import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
+import type { HookName, NavigateToOptions, PageRecord, RouteEntry } from './types'
+import { resolveUrl } from './url'
+import { isTabPath } from './tabBar'
+import { onAppHide, onAppShow } from '../appState'
+
+// The page stack. Every page in the stack stays mounted (hidden while covered); tab pages live
+// until a relaunch; going back destroys the top page; opening a route again makes a new instance.
+
+const routeIndex = new Map<string, RouteEntry>()
+let nextId = 1
+
+export const pages = shallowReactive<{ stack: PageRecord[]; tabs: PageRecord[] }>({ stack: [], tabs: [] })
+
+type Listener = () => void
+const changeListeners = new Set<Listener>()
+
+export function onStackChange(fn: Listener): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+
+export function registerRoutes(routes: RouteEntry[]): void {
+  routeIndex.clear()
+  for (const r of routes) routeIndex.set(r.path, r)
+}
+
+export function findEntry(path: string): RouteEntry | undefined {
+  return routeIndex.get(path)
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...pages.stack]
+}
+
+export function topPage(): PageRecord | undefined {
+  return pages.stack[pages.stack.length - 1]
+}
+
+function fire(page: PageRecord, hook: HookName, arg?: unknown): void {
+  for (const fn of [...page.hooks[hook]]) {
+    try {
+      ;(fn as (a?: unknown) => unknown)(arg)
+    } catch (e) {
+      console.error(`[page ${page.route}] ${hook} hook failed`, e)
+    }
+  }
+}
+
+export function firePageHook(page: PageRecord, hook: HookName, arg?: unknown): void {
+  fire(page, hook, arg)
+}
+
+function makeRecord(url: string, anim: NavigateToOptions | null): PageRecord {
+  const { path, query, search } = resolveUrl(url, topPage()?.route)
+  const entry = routeIndex.get(path)
+  if (!entry) throw new Error(`page "${path}" is not found`)
+  const hooks = {
+    show: new Set(),
+    hide: new Set(),
+    ready: new Set(),
+    unload: new Set(),
+    reachBottom: new Set(),
+    pullDownRefresh: new Set(),
+    pageScroll: new Set(),
+  } as PageRecord['hooks']
+  return markRaw({
+    id: nextId++,
+    route: path.slice(1),
+    path,
+    options: Object.freeze({ ...query }),
+    fullPath: search ? `${path}?${search}` : path,
+    entry,
+    isTab: isTabPath(path),
+    animation:
+      anim?.animationType && anim.animationType !== 'none'
+        ? { type: anim.animationType, duration: anim.animationDuration ?? 300 }
+        : null,
+    hooks,
+    state: reactive({ title: null, frontColor: null, backgroundColor: null, refreshing: false }),
+    scrollTop: 0,
+    scrollEl: null,
+    mounted: false,
+    shown: false,
+    ready: false,
+    alive: true,
+  })
+}
+
+function hide(page: PageRecord | undefined): void {
+  if (page && page.alive && page.shown) {
+    page.shown = false
+    fire(page, 'hide')
+  }
+}
+
+let appVisible = true
+
+function showTop(): void {
+  const top = topPage()
+  if (!top || !top.mounted || top.shown || !appVisible) return
+  top.shown = true
+  fire(top, 'show')
+  if (!top.ready) {
+    top.ready = true
+    void nextTick(() => top.alive && fire(top, 'ready'))
+  }
+}
+
+function unload(page: PageRecord): void {
+  if (!page.alive) return
+  page.alive = false
+  page.shown = false
+  fire(page, 'unload')
+  for (const set of Object.values(page.hooks)) set.clear()
+  page.scrollEl = null
+}
+
+function commit(stack: PageRecord[], tabs: PageRecord[] = pages.tabs): void {
+  pages.stack = stack
+  pages.tabs = tabs
+  changeListeners.forEach((fn) => fn())
+  showTop()
+}
+
+/** Called by the page shell once the screen's component is mounted. */
+export function pageMounted(page: PageRecord): void {
+  if (!page.alive) return
+  page.mounted = true
+  if (topPage() === page) showTop()
+}
+
+function reject(api: string, e: unknown): Promise<never> {
+  const msg = e instanceof Error ? e.message : String(e)
+  return Promise.reject(new Error(`${api}:fail ${msg}`))
+}
+
+export function navigateTo(opt: NavigateToOptions): Promise<void> {
+  try {
+    const rec = makeRecord(opt.url, opt)
+    if (rec.isTab) throw new Error('can not navigateTo a tabbar page')
+    hide(topPage())
+    commit([...pages.stack, rec])
+    return Promise.resolve()
+  } catch (e) {
+    return reject('navigateTo', e)
+  }
+}
+
+export function redirectTo(opt: { url: string }): Promise<void> {
+  try {
+    const rec = makeRecord(opt.url, null)
+    if (rec.isTab) throw new Error('can not redirectTo a tabbar page')
+    const stack = [...pages.stack]
+    const old = stack.pop()
+    if (old && !old.isTab) unload(old)
+    else hide(old)
+    commit([...stack, rec])
+    return Promise.resolve()
+  } catch (e) {
+    return reject('redirectTo', e)
+  }
+}
+
+export function reLaunch(opt: { url: string }): Promise<void> {
+  try {
+    const rec = makeRecord(opt.url, null)
+    for (const p of [...pages.stack].reverse()) unload(p)
+    for (const p of pages.tabs) unload(p)
+    commit([rec], rec.isTab ? [rec] : [])
+    return Promise.resolve()
+  } catch (e) {
+    return reject('reLaunch', e)
+  }
+}
+
+export function switchTab(opt: { url: string }): Promise<void> {
+  try {
+    const { path } = resolveUrl(opt.url, topPage()?.route)
+    if (!isTabPath(path)) throw new Error(`"${path}" is not a tab page`)
+    if (!routeIndex.has(path)) throw new Error(`page "${path}" is not found`)
+    const current = topPage()
+    if (current?.path === path && pages.stack.length === 1) return Promise.resolve()
+    // tab pages are kept; every other page above them closes
+    for (const p of [...pages.stack].reverse()) if (!p.isTab) unload(p)
+    hide(current)
+    // tab pages whose item was replaced at run time (shopper bar -> merchant bar) are closed too
+    let tabs = pages.tabs.filter((t) => {
+      if (isTabPath(t.path)) return true
+      unload(t)
+      return false
+    })
+    let tab = tabs.find((t) => t.path === path)
+    if (!tab) {
+      tab = makeRecord(path, null)
+      tabs = [...tabs, tab]
+    }
+    commit([tab], tabs)
+    return Promise.resolve()
+  } catch (e) {
+    return reject('switchTab', e)
+  }
+}
+
+export function navigateBack(opt: { delta?: number } = {}): Promise<void> {
+  const n = Math.min(Math.max(1, Math.floor(opt.delta ?? 1)), pages.stack.length - 1)
+  if (n < 1) return Promise.resolve()
+  const stack = [...pages.stack]
+  for (let i = 0; i < n; i++) {
+    const p = stack.pop()!
+    if (p.isTab) hide(p)
+    else unload(p)
+  }
+  commit(stack)
+  return Promise.resolve()
+}
+
+/** For tests: drop every page. */
+export function resetStack(): void {
+  for (const p of [...pages.stack, ...pages.tabs]) unload(p)
+  pages.stack = []
+  pages.tabs = []
+  appVisible = true
+}
+
+onAppShow(() => {
+  appVisible = true
+  const top = topPage()
+  if (top) top.shown = false
+  showTop()
+})
+
+onAppHide(() => {
+  appVisible = false
+  hide(topPage())
+})

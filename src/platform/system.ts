@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { ref } from 'vue'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  platform: PlatformName
+  isNative: boolean
+}
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+function platformName(): PlatformName {
+  const p = Capacitor.getPlatform()
+  if (p === 'android' || p === 'ios') return p
+  const ua = globalThis.navigator?.userAgent ?? ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+// The status bar overlaps the web view on phones (immersive start); its height is the top safe area.
+function readStatusBarHeight(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return h
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = globalThis.innerWidth || 375
+  const h = globalThis.innerHeight || 667
+  return {
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: globalThis.screen?.width || w,
+    screenHeight: globalThis.screen?.height || h,
+    statusBarHeight: readStatusBarHeight(),
+    platform: platformName(),
+    isNative: isNative(),
+  }
+}
+
+/** Opens an address outside the app: the system browser on a phone, a new tab in a browser. */
+export async function openURL(url: string): Promise<void> {
+  if (isNative()) {
+    await Browser.open({ url })
+    return
+  }
+  globalThis.open?.(url, '_blank', 'noopener')
+}
+
+/** True once the user chose to leave the app where the platform cannot close it (the browser). */
+export const appClosed = ref(false)
+
+export function exitApp(): void {
+  if (isNative() && platformName() === 'android') {
+    void App.exitApp()
+    return
+  }
+  appClosed.value = true
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  const tel = String(phoneNumber).replace(/[^\d+#*-]/g, '')
+  if (!tel) return
+  globalThis.location.href = `tel:${tel}`
+}

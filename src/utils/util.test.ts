@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import { configureTabBar, getCurrentPages, navigateTo as open, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import type { RouteEntry } from '@/platform/router'
+import { setImagePicker } from '@/platform/media'
+import { RequestError, setFetch } from '@/api/request'
+import { navigateTo, objToArr, SplitArray, Tips, uploadImageOne } from './util'
+
+const route = (path: string): RouteEntry => ({ path, meta: {}, window: {} })
+const routes = ['/pages/index/index', '/pages/user/index', '/pages/goods/a/index', '/pages/goods/b/index', '/pages/zone/free_my_activities']
+
+const stack = () => getCurrentPages().map((p) => p.route)
+
+async function toastText(): Promise<string> {
+  await nextTick()
+  const all = document.querySelectorAll('.app-toast')
+  return all.length ? (all[all.length - 1].textContent ?? '').trim() : ''
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  registerRoutes(routes.map(route))
+  configureTabBar({
+    color: '#282828',
+    selectedColor: '#fc4141',
+    backgroundColor: '#fff',
+    borderStyle: 'white',
+    list: [
+      { text: '首页', pagePath: '/pages/index/index', iconPath: '', selectedIconPath: '' },
+      { text: '我的', pagePath: '/pages/user/index', iconPath: '', selectedIconPath: '' },
+    ],
+  })
+  resetStack()
+  await reLaunch({ url: '/pages/index/index' })
+  await open({ url: '/pages/goods/a/index' })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  setImagePicker()
+  setFetch()
+})
+
+describe('Tips', () => {
+  it('shows a rejected call as its message text', async () => {
+    await Tips({ title: new RequestError('库存不足', 500) })
+    expect(await toastText()).toBe('库存不足')
+    await Tips(new RequestError('请先登录', 401))
+    expect(await toastText()).toBe('请先登录')
+  })
+
+  it.each([
+    { to: { tab: 1 as const, url: '/pages/user/index' }, after: ['pages/user/index'] },
+    { to: { tab: 2 as const, url: '/pages/goods/b/index' }, after: ['pages/index/index', 'pages/goods/a/index', 'pages/goods/b/index'] },
+    { to: { tab: 3 as const }, after: ['pages/index/index'] },
+    { to: { tab: 4 as const, url: '/pages/goods/b/index' }, after: ['pages/goods/b/index'] },
+    { to: { tab: 5 as const, url: '/pages/goods/b/index' }, after: ['pages/index/index', 'pages/goods/b/index'] },
+    { to: '/pages/goods/b/index', after: ['pages/index/index', 'pages/goods/a/index', 'pages/goods/b/index'] },
+  ])('goes on with $to only once the toast has been seen', async ({ to, after }) => {
+    vi.useFakeTimers()
+    const done = Tips({ title: '已保存', endtime: 1500 }, to)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(stack()).toEqual(['pages/index/index', 'pages/goods/a/index'])
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(stack()).toEqual(after)
+  })
+
+  it('runs a callback after the toast, and goes at once when there is nothing to show', async () => {
+    vi.useFakeTimers()
+    const cb = vi.fn()
+    void Tips({ title: '好的' }, cb)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(cb).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(cb).toHaveBeenCalledOnce()
+
+    const quiet = Tips({ title: '' }, { tab: 3 })
+    await vi.advanceTimersByTimeAsync(0)
+    await quiet
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+
+  it('does not turn a refused route into an unhandled rejection', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(Tips({ title: '' }, { tab: 2, url: '/pages/nowhere/index' })).resolves.toBeUndefined()
+    expect(errors).toHaveBeenCalled()
+    expect(stack()).toEqual(['pages/index/index', 'pages/goods/a/index'])
+  })
+})
+
+describe('list and record helpers', () => {
+  it('SplitArray appends the new rows to the same list', () => {
+    const list = [1, 2]
+    expect(SplitArray([3, 4], list)).toBe(list)
+    expect(list).toEqual([1, 2, 3, 4])
+    expect(SplitArray(undefined, list)).toEqual([1, 2, 3, 4])
+  })
+
+  it('objToArr lists the values in the order of their keys sorted as text', () => {
+    expect(objToArr({ 2: 'b', 10: 'c', 1: 'a' })).toEqual(['a', 'c', 'b'])
+    expect(objToArr(null)).toEqual([])
+  })
+})
+
+describe('navigateTo', () => {
+  it('opens an address relative to the current screen with the page transition', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    await navigateTo('../zone/free_my_activities', { type: 'zoom-fade-out', duration: 200 })
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/zone/free_my_activities')
+    expect(top.animation).toEqual({ type: 'zoom-fade-out', duration: 200 })
+  })
+})
+
+describe('uploadImageOne', () => {
+  const picture = new File(['png'], 'me.png', { type: 'image/png' })
+
+  function server(body: unknown) {
+    const sent: { url: string; form: FormData }[] = []
+    setFetch((url, init) => {
+      sent.push({ url, form: init.body as FormData })
+      return Promise.resolve(new Response(JSON.stringify(body)))
+    })
+    return sent
+  }
+
+  it('uploads the picked picture as "multipart" with model and pid and hands over the address', async () => {
+    setImagePicker(() => Promise.resolve([picture]))
+    const sent = server({ code: 200, message: '', data: { url: 'http://img/me.png' } })
+    const got = vi.fn()
+    await uploadImageOne({ url: 'upload/image', name: 'multipart', model: 'user', pid: 8 }, got)
+    expect(got).toHaveBeenCalledWith({ url: 'http://img/me.png' })
+    expect(sent).toHaveLength(1)
+    expect(new URL(sent[0].url).pathname).toMatch(/\/upload\/image$/)
+    expect(new URL(sent[0].url).searchParams.get('model')).toBe('user')
+    const file = sent[0].form.get('multipart') as File
+    expect(file.name).toBe('me.png')
+    expect([sent[0].form.get('model'), sent[0].form.get('pid')]).toEqual(['user', '8'])
+  })
+
+  it('shows a refused upload and tells the error callback, and sends nothing when the user backs out', async () => {
+    setImagePicker(() => Promise.resolve([picture]))
+    server({ code: 400, message: '图片太大', data: null })
+    const ok = vi.fn()
+    const failed = vi.fn()
+    await uploadImageOne({ model: 'product', pid: 1 }, ok, failed)
+    expect(ok).not.toHaveBeenCalled()
+    expect(String(failed.mock.calls[0][0])).toBe('图片太大')
+    expect(await toastText()).toBe('图片太大')
+
+    setImagePicker(() => Promise.resolve([]))
+    const sent = server({ code: 200, message: '', data: { url: 'x' } })
+    await uploadImageOne({ model: 'product', pid: 1 }, ok, failed)
+    expect(sent).toHaveLength(0)
+    expect(ok).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,185 @@
+import {
+  hideLoading,
+  navigateBack,
+  navigateTo as openPage,
+  reLaunch,
+  redirectTo,
+  showLoading,
+  showToast,
+  switchTab,
+} from '@/platform'
+import { chooseImage } from '@/platform/media'
+import { upload } from '@/api/request'
+import type { UploadImageResult } from '@/api/types'
+import { Add, Div, Mul, Sub, toFixed } from './money'
+import { toText } from './text'
+
+// The shared helpers screens reach as $util.
+
+export interface TipsOptions {
+  /** shown as text; a rejected call's error shows its message */
+  title?: unknown
+  icon?: 'none' | 'success' | 'error'
+  /** how long the toast stays, and how long a follow-up waits for it (ms) */
+  endtime?: number
+}
+
+/**
+ * Where to go once the toast has been seen:
+ * tab 1 switches to the tab `url`, 2 opens `url`, 3 goes back (`url` = how many screens, default 1),
+ * 4 relaunches at `url`, 5 replaces the current screen by `url`.
+ */
+export interface TipsTarget {
+  tab: 1 | 2 | 3 | 4 | 5
+  url?: string | number
+}
+
+export type TipsFollowUp = TipsTarget | (() => void) | string
+
+export const TIPS_DURATION = 2000
+
+function follow(to: TipsFollowUp): Promise<void> {
+  if (typeof to === 'function') {
+    to()
+    return Promise.resolve()
+  }
+  if (typeof to === 'string') return openPage({ url: to })
+  const url = to.url === undefined ? '' : String(to.url)
+  switch (to.tab) {
+    case 1:
+      return switchTab({ url })
+    case 2:
+      return openPage({ url })
+    case 3:
+      return navigateBack({ delta: Number(url) > 0 ? Number(url) : 1 })
+    case 4:
+      return reLaunch({ url })
+    case 5:
+      return redirectTo({ url })
+    default:
+      return Promise.resolve()
+  }
+}
+
+/**
+ * A short toast without icon, then, when asked, a follow-up once it has been seen. A bare text or
+ * error is shown as the title. Resolves when the follow-up has run.
+ */
+export function Tips(opt: TipsOptions | string | Error, to?: TipsFollowUp): Promise<void> {
+  const o: TipsOptions = typeof opt === 'string' || opt instanceof Error ? { title: opt } : (opt ?? {})
+  const title = toText(o.title)
+  const endtime = o.endtime ?? TIPS_DURATION
+  if (title) showToast({ title, icon: o.icon ?? 'none', duration: endtime })
+  if (to === undefined || to === null) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    setTimeout(
+      () => {
+        follow(to)
+          // nobody waits on a follow-up; a refused route must not become an unhandled rejection
+          .catch((err: unknown) => console.error('Tips follow-up failed:', toText(err)))
+          .finally(resolve)
+      },
+      title ? endtime : 0,
+    )
+  })
+}
+
+/** Appends a page of rows to a list and hands the same list back. */
+export function SplitArray<T>(newRows: readonly T[] | null | undefined, list: T[]): T[] {
+  if (!Array.isArray(newRows)) return list
+  for (const row of newRows) list.push(row)
+  return list
+}
+
+/** The values of a record in the order of its keys sorted as text ("10" before "2"). */
+export function objToArr<T>(obj: Record<string, T> | null | undefined): T[] {
+  if (!obj || typeof obj !== 'object') return []
+  return Object.keys(obj)
+    .sort()
+    .map((k) => obj[k])
+}
+
+export function trim(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim()
+}
+
+export interface Transition {
+  type: string
+  duration: number
+}
+
+/**
+ * Opens a screen, optionally with a page transition such as `pageTransition`. The address may be
+ * relative to the current screen ("../zone/free_my_activities" from the home page).
+ */
+export function navigateTo(url: string, transition?: Transition): Promise<void> {
+  return openPage({
+    url,
+    ...(transition ? { animationType: transition.type, animationDuration: transition.duration } : {}),
+  })
+}
+
+export interface UploadImageOptions {
+  url?: string
+  /** multipart field of the picture */
+  name?: string
+  /** "user" or "product" */
+  model: string
+  pid: number | string
+  count?: number
+}
+
+export const UPLOADING = '图片上传中'
+
+/**
+ * Lets the user pick one picture and uploads it. The answer's data, which carries the picture's
+ * `url`, goes to the callback; a failure is shown and goes to the error callback. Backing out of
+ * the picker does nothing.
+ */
+export async function uploadImageOne(
+  opt: UploadImageOptions,
+  successCallback: (data: UploadImageResult) => void,
+  errorCallback?: (err: unknown) => void,
+): Promise<void> {
+  let files: File[]
+  try {
+    files = await chooseImage({ count: 1 })
+  } catch (err) {
+    errorCallback?.(err)
+    return
+  }
+  const file = files[0]
+  if (!file) return
+  const form = new FormData()
+  form.append(opt.name ?? 'multipart', file, file.name)
+  form.append('model', String(opt.model))
+  form.append('pid', String(opt.pid))
+  showLoading({ title: UPLOADING, mask: true })
+  try {
+    const res = await upload<UploadImageResult>(opt.url ?? 'upload/image', form, { model: opt.model, pid: opt.pid })
+    hideLoading()
+    successCallback(res.data)
+  } catch (err) {
+    hideLoading()
+    void Tips({ title: err })
+    errorCallback?.(err)
+  }
+}
+
+export { Add, Div, Mul, Sub, toFixed, toText }
+
+export const $util = {
+  Tips,
+  SplitArray,
+  objToArr,
+  trim,
+  navigateTo,
+  uploadImageOne,
+  Add,
+  Sub,
+  Mul,
+  Div,
+  toFixed,
+}
+
+export default $util

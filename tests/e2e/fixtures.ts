@@ -1,0 +1,57 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const SANDBOX = 'http://127.0.0.1:8787'
+export const API = `${SANDBOX}/api/front`
+
+async function sandboxCall(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(SANDBOX + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`)
+  return res.json()
+}
+
+export const sandbox = {
+  reset: () => sandboxCall('/__test__/reset'),
+  fail: (op: string, mode: string, extra: Record<string, unknown> = {}) =>
+    sandboxCall('/__test__/fail', { op, mode, ...extra }),
+  set: (settings: Record<string, unknown>) => sandboxCall('/__test__/set', settings),
+  login: async (account: string) => {
+    const r = (await sandboxCall('/__test__/login', { account })) as { data?: { token: string; id: number } }
+    return r.data ?? (r as unknown as { token: string; id: number })
+  },
+}
+
+/** Storage the app reads at start, written before any script of the page runs. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // only on the first load of this test's page, so a reload sees what the app itself stored
+    if (sessionStorage.getItem('__seeded__')) return
+    sessionStorage.setItem('__seeded__', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, values)
+}
+
+type Fixtures = { consent: boolean }
+
+export const test = base.extend<Fixtures>({
+  consent: [true, { option: true }],
+  page: async ({ page, consent }, use) => {
+    await sandbox.reset()
+    if (consent) await seedStorage(page, { privacyConsent: true })
+    await use(page)
+  },
+})
+
+/** The screen in front: the visible page of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.platform-page:visible').last()
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route.replace(/^\//, ''))
+}
+
+export { expect }
