@@ -3,6 +3,7 @@ import type { MerCategory, MerType } from './types'
 
 // merchant family
 
-export const getMerCategoryApi = () => get<MerCategory[]>('merchant/category/list', undefined, { noAuth: true })
+export const getMerCategoryApi = () =>
+  get<MerCategory[]>('merchant/category/list', undefined, { noAuth: true })
 
 export const getMerTypeApi = () => get<MerType[]>('merchant/type/list', undefined, { noAuth: true })

@@ -4,7 +4,17 @@ import { toDisplayString } from 'vue'
 import { clearStorageSync } from '@/platform'
 import config from '@/config'
 import { useAppStore } from '@/store/app'
-import { BAD_REPLY, get, NETWORK_FAILED, post, REQUEST_TIMEOUT, RequestError, SERVER_BUSY, setFetch, withParam } from './request'
+import {
+  BAD_REPLY,
+  get,
+  NETWORK_FAILED,
+  post,
+  REQUEST_TIMEOUT,
+  RequestError,
+  SERVER_BUSY,
+  setFetch,
+  withParam,
+} from './request'
 import { spread } from './user'
 
 interface Call {
@@ -60,7 +70,9 @@ describe('request layer', () => {
   it('appends query parameters to a path that already has a fixed query', async () => {
     const calls = fakeFetch(() => reply({ code: 200, message: '', data: null }))
     await get('walletBankCard/getBankCardType?page=1&limit=1000', { keyword: 'a&b' })
-    expect(calls[0].url).toBe(`${config.HTTP_REQUEST_URL}/walletBankCard/getBankCardType?page=1&limit=1000&keyword=a%26b`)
+    expect(calls[0].url).toBe(
+      `${config.HTTP_REQUEST_URL}/walletBankCard/getBankCardType?page=1&limit=1000&keyword=a%26b`,
+    )
   })
 
   it('sends JSON bodies by default and the form type when asked', async () => {

@@ -92,7 +92,8 @@ function isEnvelope(value: unknown): value is ApiReply {
 }
 
 function messageOf(reply: { message?: unknown; msg?: unknown }, fallback: string): string {
-  const text = typeof reply.message === 'string' ? reply.message : typeof reply.msg === 'string' ? reply.msg : ''
+  const text =
+    typeof reply.message === 'string' ? reply.message : typeof reply.msg === 'string' ? reply.msg : ''
   return text || fallback
 }
 
@@ -149,24 +150,40 @@ async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
       throw new RequestError(messageOf(reply, '请先登录'), UNAUTHORIZED, reply.data ?? null)
     }
     const fallback = response.ok ? '请求失败' : SERVER_BUSY
-    throw new RequestError(messageOf(reply, fallback), reply.code === 200 ? response.status : reply.code, reply.data ?? null)
+    throw new RequestError(
+      messageOf(reply, fallback),
+      reply.code === 200 ? response.status : reply.code,
+      reply.data ?? null,
+    )
   } finally {
     clearTimeout(timer)
   }
 }
 
-export function get<T = unknown>(path: string, params?: QueryParams, _opts: RequestOptions = {}): Promise<ApiReply<T>> {
+export function get<T = unknown>(
+  path: string,
+  params?: QueryParams,
+  _opts: RequestOptions = {},
+): Promise<ApiReply<T>> {
   return send<T>(buildUrl(path, params), { method: 'GET' })
 }
 
-export function post<T = unknown>(path: string, body?: unknown, opts: RequestOptions = {}): Promise<ApiReply<T>> {
+export function post<T = unknown>(
+  path: string,
+  body?: unknown,
+  opts: RequestOptions = {},
+): Promise<ApiReply<T>> {
   const headers = { ...(opts.form ? config.HEADERPARAMS : config.HEADER) }
   const payload = opts.form ? formBody(body) : JSON.stringify(body ?? {})
   return send<T>(buildUrl(path), { method: 'POST', headers, body: payload })
 }
 
 /** Multipart upload; the browser sets the content type with its boundary. */
-export function upload<T = unknown>(path: string, formData: FormData, params?: QueryParams): Promise<ApiReply<T>> {
+export function upload<T = unknown>(
+  path: string,
+  formData: FormData,
+  params?: QueryParams,
+): Promise<ApiReply<T>> {
   return send<T>(buildUrl(path, params), { method: 'POST', body: formData })
 }
 

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import config from '@/config'
 import { toText } from '@/utils/text'
 
@@ -49,7 +49,7 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
   const limit = options.limit ?? config.LIMIT
   const endRule = options.endRule ?? 'limit'
 
-  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const list = ref<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const state = ref<ListState>('idle')
   const error = ref('')

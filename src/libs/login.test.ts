@@ -10,7 +10,9 @@ import { $LoginAuth, toLogin } from './login'
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  registerRoutes(['/pages/index/index', '/pages/users/login/index'].map((path) => ({ path, meta: {}, window: {} })))
+  registerRoutes(
+    ['/pages/index/index', '/pages/users/login/index'].map((path) => ({ path, meta: {}, window: {} })),
+  )
   configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
   resetStack()
   await reLaunch({ url: '/pages/index/index' })
@@ -30,10 +32,22 @@ describe('toLogin', () => {
 
 describe('$LoginAuth.getTokenIsExist', () => {
   it.each([
-    ['the server knows the token', () => Promise.resolve(new Response('{"code":200,"message":"","data":true}')), true],
-    ['the server forgot it', () => Promise.resolve(new Response('{"code":200,"message":"","data":false}')), false],
+    [
+      'the server knows the token',
+      () => Promise.resolve(new Response('{"code":200,"message":"","data":true}')),
+      true,
+    ],
+    [
+      'the server forgot it',
+      () => Promise.resolve(new Response('{"code":200,"message":"","data":false}')),
+      false,
+    ],
     ['the server cannot be reached', () => Promise.reject(new TypeError('offline')), false],
-    ['the reply is refused', () => Promise.resolve(new Response('{"code":500,"message":"x","data":null}')), false],
+    [
+      'the reply is refused',
+      () => Promise.resolve(new Response('{"code":500,"message":"x","data":null}')),
+      false,
+    ],
   ])('answers whether %s', async (_name, fetcher, want) => {
     setFetch(fetcher)
     await expect($LoginAuth.getTokenIsExist()).resolves.toBe(want)

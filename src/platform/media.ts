@@ -13,7 +13,9 @@ export interface FileInputPickerOptions {
 }
 
 /** The default picker: a hidden `<input type="file" accept="image/*">`, removed again afterwards. */
-export function createFileInputPicker({ document: doc = globalThis.document }: FileInputPickerOptions = {}): ImagePicker {
+export function createFileInputPicker({
+  document: doc = globalThis.document,
+}: FileInputPickerOptions = {}): ImagePicker {
   return ({ count }) =>
     new Promise<File[]>((resolve) => {
       const input = doc.createElement('input')

@@ -102,8 +102,21 @@ describe('app store', () => {
     const { payConfig } = await useAppStore().getPayConfig()
     expect(payConfig).toEqual([
       { name: '微信支付', icon: 'icon-weixinzhifu', value: 'weixin', title: '微信支付', payStatus: 1 },
-      { name: '聚合快捷支付', icon: 'icon-polymerization', value: 'polymerization', title: '聚合快捷支付', payStatus: 1 },
-      { name: '余额支付', icon: 'icon-yuezhifu', value: 'yue', title: '可用余额:', payStatus: 1, userBalance: '12.50' },
+      {
+        name: '聚合快捷支付',
+        icon: 'icon-polymerization',
+        value: 'polymerization',
+        title: '聚合快捷支付',
+        payStatus: 1,
+      },
+      {
+        name: '余额支付',
+        icon: 'icon-yuezhifu',
+        value: 'yue',
+        title: '可用余额:',
+        payStatus: 1,
+        userBalance: '12.50',
+      },
     ])
   })
 

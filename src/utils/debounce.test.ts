@@ -18,7 +18,12 @@ describe('Debounce', () => {
   })
 
   it('keeps the caller as this, so it can wrap a method', () => {
-    const screen = { n: 4, tap: Debounce(function (this: { n: number }) { return this.n }) }
+    const screen = {
+      n: 4,
+      tap: Debounce(function (this: { n: number }) {
+        return this.n
+      }),
+    }
     expect(screen.tap()).toBe(4)
   })
 })

@@ -9,7 +9,12 @@ describe('routeUrl', () => {
     expect(url).toBe(
       '/pages/goods/goods_list/index?keyword=a%26b%3Dc%3Fd%23e&name=%E4%B8%AD%E6%96%87%20%E7%A9%BA%E6%A0%BC&id=12&flag=true',
     )
-    expect(parseQuery(url.split('?')[1])).toEqual({ keyword: 'a&b=c?d#e', name: '中文 空格', id: '12', flag: 'true' })
+    expect(parseQuery(url.split('?')[1])).toEqual({
+      keyword: 'a&b=c?d#e',
+      name: '中文 空格',
+      id: '12',
+      flag: 'true',
+    })
   })
 
   it('adds to a path that already has a query and leaves a path without values alone', () => {

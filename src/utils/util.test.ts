@@ -1,14 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { configureTabBar, getCurrentPages, navigateTo as open, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import {
+  configureTabBar,
+  getCurrentPages,
+  navigateTo as open,
+  reLaunch,
+  registerRoutes,
+  resetStack,
+} from '@/platform/router'
 import type { RouteEntry } from '@/platform/router'
 import { setImagePicker } from '@/platform/media'
 import { RequestError, setFetch } from '@/api/request'
 import { navigateTo, objToArr, SplitArray, Tips, uploadImageOne } from './util'
 
 const route = (path: string): RouteEntry => ({ path, meta: {}, window: {} })
-const routes = ['/pages/index/index', '/pages/user/index', '/pages/goods/a/index', '/pages/goods/b/index', '/pages/zone/free_my_activities']
+const routes = [
+  '/pages/index/index',
+  '/pages/user/index',
+  '/pages/goods/a/index',
+  '/pages/goods/b/index',
+  '/pages/zone/free_my_activities',
+]
 
 const stack = () => getCurrentPages().map((p) => p.route)
 
@@ -52,11 +65,20 @@ describe('Tips', () => {
 
   it.each([
     { to: { tab: 1 as const, url: '/pages/user/index' }, after: ['pages/user/index'] },
-    { to: { tab: 2 as const, url: '/pages/goods/b/index' }, after: ['pages/index/index', 'pages/goods/a/index', 'pages/goods/b/index'] },
+    {
+      to: { tab: 2 as const, url: '/pages/goods/b/index' },
+      after: ['pages/index/index', 'pages/goods/a/index', 'pages/goods/b/index'],
+    },
     { to: { tab: 3 as const }, after: ['pages/index/index'] },
     { to: { tab: 4 as const, url: '/pages/goods/b/index' }, after: ['pages/goods/b/index'] },
-    { to: { tab: 5 as const, url: '/pages/goods/b/index' }, after: ['pages/index/index', 'pages/goods/b/index'] },
-    { to: '/pages/goods/b/index', after: ['pages/index/index', 'pages/goods/a/index', 'pages/goods/b/index'] },
+    {
+      to: { tab: 5 as const, url: '/pages/goods/b/index' },
+      after: ['pages/index/index', 'pages/goods/b/index'],
+    },
+    {
+      to: '/pages/goods/b/index',
+      after: ['pages/index/index', 'pages/goods/a/index', 'pages/goods/b/index'],
+    },
   ])('goes on with $to only once the toast has been seen', async ({ to, after }) => {
     vi.useFakeTimers()
     const done = Tips({ title: '已保存', endtime: 1500 }, to)

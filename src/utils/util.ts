@@ -156,7 +156,10 @@ export async function uploadImageOne(
   form.append('pid', String(opt.pid))
   showLoading({ title: UPLOADING, mask: true })
   try {
-    const res = await upload<UploadImageResult>(opt.url ?? 'upload/image', form, { model: opt.model, pid: opt.pid })
+    const res = await upload<UploadImageResult>(opt.url ?? 'upload/image', form, {
+      model: opt.model,
+      pid: opt.pid,
+    })
     hideLoading()
     successCallback(res.data)
   } catch (err) {

@@ -16,7 +16,15 @@ describe('BaseMoney', () => {
 
   it('sizes the symbol, integer and decimals apart and marks a former price', () => {
     const wrapper = mount(BaseMoney, {
-      props: { money: '8.8', symbolSize: 20, integerSize: 40, decimalSize: 24, color: '#e93323', weight: true, incident: true },
+      props: {
+        money: '8.8',
+        symbolSize: 20,
+        integerSize: 40,
+        decimalSize: 24,
+        color: '#e93323',
+        weight: true,
+        incident: true,
+      },
     })
     expect(wrapper.find('.integer').attributes('style')).toContain('calc(40 * var(--rpx')
     expect(wrapper.find('.decimal').text()).toBe('.80')

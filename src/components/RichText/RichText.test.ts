@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// happy-dom's DOM lets markup through DOMPurify untouched; the sanitiser is checked on jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './index.vue'

@@ -4,15 +4,76 @@ import DOMPurify from 'dompurify'
 // plain formatting survives. Links and pictures must be http(s); links open outside the app.
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'span', 'div', 'section', 'article', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'small',
-  'sub', 'sup', 'mark', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote',
-  'pre', 'code', 'hr', 'img', 'a', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup',
-  'col', 'figure', 'figcaption', 'font', 'center',
+  'p',
+  'br',
+  'span',
+  'div',
+  'section',
+  'article',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'ins',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'img',
+  'a',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'colgroup',
+  'col',
+  'figure',
+  'figcaption',
+  'font',
+  'center',
 ]
 
 const ALLOWED_ATTR = [
-  'style', 'class', 'src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan', 'align',
-  'valign', 'color', 'size', 'border', 'cellpadding', 'cellspacing',
+  'style',
+  'class',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'href',
+  'colspan',
+  'rowspan',
+  'align',
+  'valign',
+  'color',
+  'size',
+  'border',
+  'cellpadding',
+  'cellspacing',
 ]
 
 const HTTP_URL = /^https?:\/\//i
@@ -54,9 +115,16 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return getPurifier().sanitize(String(html), {
+  const p = getPurifier()
+  // DOMPurify hands markup back untouched where it cannot work; show it as text instead
+  if (!p.isSupported) return escapeText(String(html))
+  return p.sanitize(String(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: HTTP_URL,

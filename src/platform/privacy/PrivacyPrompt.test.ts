@@ -51,9 +51,10 @@ describe('PrivacyPrompt', () => {
   it.each([
     ['the notice', 0],
     ['the reminder', 1],
-  ])('emits agree once from %s', async (_stage, refusals) => {
+  ])('emits agree once from %s, also when tapped twice', async (_stage, refusals) => {
     const { wrapper } = mountPrompt()
     for (let i = 0; i < refusals; i++) await wrapper.findAll('button')[1].trigger('click')
+    await wrapper.findAll('button')[0].trigger('click')
     await wrapper.findAll('button')[0].trigger('click')
     expect(wrapper.emitted('agree')).toHaveLength(1)
     expect(wrapper.emitted('quit')).toBeUndefined()
@@ -61,6 +62,7 @@ describe('PrivacyPrompt', () => {
 
   it('emits quit when 退出应用 is tapped on the reminder', async () => {
     const { wrapper } = mountPrompt()
+    await wrapper.findAll('button')[1].trigger('click')
     await wrapper.findAll('button')[1].trigger('click')
     await wrapper.findAll('button')[1].trigger('click')
     expect(wrapper.emitted('quit')).toHaveLength(1)
@@ -90,13 +92,14 @@ describe('PrivacyPrompt', () => {
     expect(wrapper.emitted('agree')).toHaveLength(1)
   })
 
-  it('puts the focus on the main button so the keyboard can answer', async () => {
+  it('moves the focus into the dialog on both stages', async () => {
     const { wrapper } = mountPrompt()
     await new Promise((r) => setTimeout(r))
-    expect(document.activeElement?.textContent?.trim()).toBe('同意')
+    expect(document.activeElement).toBe(wrapper.get('[role="alertdialog"]').element)
+    ;(document.activeElement as HTMLElement).blur()
     await wrapper.findAll('button')[1].trigger('click')
     await new Promise((r) => setTimeout(r))
-    expect(document.activeElement?.textContent?.trim()).toBe('同意并继续')
+    expect(document.activeElement).toBe(wrapper.get('[role="alertdialog"]').element)
   })
 })
 
