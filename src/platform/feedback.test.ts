@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading, showModal, showToast } from './feedback'
+
+const texts = () => [...document.querySelectorAll('.van-toast')].filter((e) => (e as HTMLElement).style.display !== 'none').map((e) => e.textContent?.trim())
+
+afterEach(() => {
+  hideLoading()
+  document.body.innerHTML = ''
+})
+
+describe('feedback', () => {
+  it('does not close a toast shown after the loading mask when the mask is hidden', async () => {
+    vi.useFakeTimers()
+    showLoading({ title: '加载中' })
+    showToast({ title: '库存不足' })
+    hideLoading()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(texts()).toContain('库存不足')
+    vi.useRealTimers()
+  })
+
+  it('answers a modal with confirm or cancel', async () => {
+    const asked = showModal({ title: '提示', content: '确定删除吗？' })
+    await new Promise((r) => setTimeout(r, 0))
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await asked).toEqual({ confirm: true, cancel: false })
+    const again = showModal({ content: '再问一次', cancelText: '不了' })
+    await new Promise((r) => setTimeout(r, 0))
+    const cancel = [...document.querySelectorAll('.van-dialog__cancel')].pop() as HTMLElement
+    expect(cancel.textContent).toContain('不了')
+    cancel.click()
+    expect(await again).toEqual({ confirm: false, cancel: true })
+  })
+})
