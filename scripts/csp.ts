@@ -20,6 +20,7 @@ export function cspPlugin(env: Record<string, string>): Plugin {
         "default-src 'self'",
         `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
         "style-src 'self' 'unsafe-inline'",
+        "font-src 'self' data:",
         `img-src 'self' data: blob: https: ${api} ${assets}`,
         `media-src 'self' blob: https: ${assets}`,
         `connect-src 'self' ${api} ${assets}${dev ? ' ws: wss:' : ''}`,

@@ -1,0 +1,53 @@
+import { test, expect, expectRoute, sandbox, seedStorage } from './fixtures'
+
+const stored = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+
+test('a first start caches theme1 and the site name as answered, on the shopper bar with home in front', async ({ page }) => {
+  await sandbox.set({ siteName: '' })
+  await page.goto('/')
+  await expectRoute(page, 'pages/index/index')
+  await expect.poll(() => stored(page, 'theme')).toBe('theme1')
+  await expect.poll(() => stored(page, 'companyName')).toBe('')
+  await expect.poll(() => stored(page, 'publicLoginType')).toBe(2)
+  await expect(page.locator('.platform-tabbar')).toContainText('首页购物车我的')
+})
+
+test('a theme answer of 3 is cached and the next start opens its screens in theme3', async ({ page }) => {
+  await sandbox.set({ theme: 3 })
+  await page.goto('/')
+  await expect.poll(() => stored(page, 'theme')).toBe('theme3')
+  await page.reload()
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('.platform-page[data-route="pages/index/index"] .theme3').first()).toBeAttached()
+})
+
+test('a device where merchant staff logged in starts on the merchant tab bar', async ({ page }) => {
+  await seedStorage(page, { privacyConsent: true, userIdentity: 1 })
+  await page.goto('/')
+  await expectRoute(page, 'pages/merchant_background/home/index')
+  const bar = page.locator('.platform-tabbar')
+  await expect(bar).toContainText('商户首页订单我的')
+  await expect(bar.getByRole('button', { name: '商户首页' })).toHaveCSS('color', 'rgb(49, 117, 180)')
+})
+
+test('a payment return handed over by another tab opens the pay result above home, once', async ({ page, context }) => {
+  await page.goto('/')
+  await expectRoute(page, 'pages/index/index')
+  const other = await context.newPage()
+  await other.goto('about:blank')
+  await other.evaluate(() => {
+    const ch = new BroadcastChannel('brisvane-launch')
+    ch.postMessage({ type: 'launch', url: 'brisvanebrisvanemall://paystatus?order_id=SB123&status=1' })
+    ch.close()
+  })
+  await other.close()
+  await expectRoute(page, 'pages/goods/order_pay_status/index')
+  await expect(page).toHaveURL(/order_pay_status\/index\?order_id=SB123&status=1$/)
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  // showing the app again without a new link opens nothing
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await page.waitForTimeout(600)
+  await expectRoute(page, 'pages/index/index')
+})
