@@ -6,7 +6,7 @@ import globals from 'globals'
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'src/static/html/**'],
+    ignores: ['dist/**', 'dist-e2e-*/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'src/static/html/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -2,8 +2,14 @@ import { defineConfig, devices } from '@playwright/test'
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './scripts/chromium.mjs'
 
-const APP_PORT = 5173
-const SANDBOX_PORT = 8787
+// Ports can be moved (E2E_APP_PORT, E2E_SANDBOX_PORT) so two runs on one machine keep apart.
+const APP_PORT = Number(process.env.E2E_APP_PORT || 5173)
+const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT || 8787)
+const appEnv = {
+  VITE_HTTP_REQUEST_URL: `http://127.0.0.1:${SANDBOX_PORT}/api/front`,
+  VITE_ASSET_HOST: `http://127.0.0.1:${SANDBOX_PORT}`,
+  VITE_HTTP_H5_URL: `http://127.0.0.1:${APP_PORT}`,
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -36,9 +42,10 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build && npx vite preview --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --outDir dist-e2e-${APP_PORT} && npx vite preview --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
+      env: appEnv,
       timeout: 180_000,
     },
   ],

@@ -58,10 +58,18 @@ for (const [key, c] of Object.entries(manifest)) {
 add(`largest route chunk (${biggest.file})`, (biggest.size / 1024).toFixed(1), 'KB')
 
 const servers = [
-  spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT }, stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview', '--port', '4180', '--strictPort'], { stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT }, stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--port', '4180', '--strictPort'], { stdio: 'ignore', detached: true }),
 ]
-const stop = () => servers.forEach((s) => s.kill())
+// npx starts the real servers as children: end the whole process groups
+const stop = () =>
+  servers.forEach((s) => {
+    try {
+      process.kill(-s.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  })
 process.on('exit', stop)
 
 async function waitFor(url) {

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-export const SANDBOX = 'http://127.0.0.1:8787'
+export const SANDBOX = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT || 8787}`
 export const API = `${SANDBOX}/api/front`
 
 async function sandboxCall(path: string, body: unknown = {}): Promise<unknown> {
