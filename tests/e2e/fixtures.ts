@@ -26,12 +26,16 @@ export const sandbox = {
 
 /** Storage the app reads at start, written before any script of the page runs. */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // only on the first load of this test's page, so a reload sees what the app itself stored
-    if (sessionStorage.getItem('__seeded__')) return
-    sessionStorage.setItem('__seeded__', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-  }, values)
+  const flag = `__seeded_${Math.random().toString(36).slice(2)}__`
+  await page.addInitScript(
+    ({ entries, flag }) => {
+      // only on the first load of this test's page, so a reload sees what the app itself stored
+      if (sessionStorage.getItem(flag)) return
+      sessionStorage.setItem(flag, '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { entries: values, flag },
+  )
 }
 
 type Fixtures = { consent: boolean }
