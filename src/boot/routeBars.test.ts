@@ -30,8 +30,8 @@ describe('every route of the table', () => {
         expect(title.text(), r.path).toBe(r.window.navigationBarTitleText ?? 'tolvash')
         const bar = page.find('.platform-nav').element as HTMLElement
         const win = resolveWindow(r)
-        expect(bar.style.color, r.path).toBe(win.navigationBarTextStyle === 'white' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)')
-        if (r.window.navigationBarBackgroundColor === '#e93323') expect(bar.style.background, r.path).toContain('rgb(233, 51, 35)')
+        expect(bar.style.color, r.path).toBe(win.navigationBarTextStyle === 'white' ? '#ffffff' : '#000000')
+        expect(bar.style.background, r.path).toBe(win.navigationBarBackgroundColor ?? '#fff')
       } else {
         expect(title.exists(), r.path).toBe(false)
       }
