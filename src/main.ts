@@ -5,9 +5,11 @@ import './static/css/theme_color.css'
 import { installAppRouter } from './boot/router'
 import { installGlobals } from './boot/globals'
 import { pinia } from './store'
+import { installShell } from './platform/shell'
 
 // Boot order: the route table and tab bar first, then the store and the shared services, then the
 // root. The launch handler runs from the root once the privacy prompt has been agreed to.
+installShell()
 installAppRouter()
 const app = createApp(App)
 app.use(pinia)

@@ -95,11 +95,15 @@ function hide(page: PageRecord | undefined): void {
 }
 
 let appVisible = true
+let firstShown: () => void
+/** Settles once the first screen has been drawn (the native splash waits for it). */
+export const firstPageShown = new Promise<void>((r) => (firstShown = r))
 
 function showTop(): void {
   const top = topPage()
   if (!top || !top.mounted || top.shown || !appVisible) return
   top.shown = true
+  firstShown()
   fire(top, 'show')
   if (!top.ready) {
     top.ready = true
