@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY_IOS?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_UNIVERSAL_LINK?: string
+  /** Customer-service number dialled from the settings screen */
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 
 interface ImportMeta {

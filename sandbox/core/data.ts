@@ -51,6 +51,519 @@ export interface MerchantType {
   info: string
 }
 
+/** A product tag; "left" leads the name, "under" stands below it. */
+export interface ProductTagRow {
+  tagName: string
+  location: 'left' | 'under'
+}
+
+export interface ProductAttr {
+  attrName: string
+  attrValues: string[]
+}
+
+export interface ProductSku {
+  id: number
+  /** the chosen values joined with "," in the order of `attrs` */
+  sku: string
+  price: string
+  stock: number
+  image: string
+  vipPrice: string
+  otPrice: string
+}
+
+export interface ProductSeckill {
+  /** ISO text; moved to around the sandbox's start when the fixtures are read */
+  startTime: string
+  stopTime: string
+  price: string
+  quota: number
+}
+
+/** One product of the sample catalogue; prices are yuan as text. */
+export interface Product {
+  id: number
+  merId: number
+  name: string
+  image: string
+  sliderImage: string[]
+  price: string
+  otPrice: string
+  /** "" when the product has no member price */
+  vipPrice: string
+  sales: number
+  stock: number
+  unitName: string
+  /** third-level category ids */
+  categoryIds: number[]
+  /** 0, or 79 for the free-charge zone */
+  zoneId: number
+  /** "" or the activity kind: "1" seckill, "2" bargain, "3" group buy */
+  activityH5: string
+  productTags: ProductTagRow[]
+  keywords: string
+  /** description HTML, as a merchant wrote it (not sanitised) */
+  content: string
+  /** true when the product has several attribute groups */
+  specType: boolean
+  attrs: ProductAttr[]
+  skus: ProductSku[]
+  seckill?: ProductSeckill
+  isShow: boolean
+}
+
+export interface Merchant {
+  id: number
+  name: string
+  avatar: string
+  backImage: string
+  categoryId: number
+  typeId: number
+  isSelf: boolean
+  starLevel: number
+  collectNum: number
+  intro: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  addressDetail: string
+  /** "" when the shop has no coordinates */
+  latitude: string
+  longitude: string
+  keywords: string
+}
+
+/** The category tree, flat: level 1 (pid 0), 2 and 3. */
+export interface Category {
+  id: number
+  pid: number
+  name: string
+  icon: string
+  level: 1 | 2 | 3
+  /** higher first */
+  sort: number
+}
+
+/** One goods line of a merchant's part of an order; money is yuan as text. */
+export interface OrderInfoLine {
+  id: number
+  productId: number
+  productName: string
+  image: string
+  sku: string
+  price: string
+  payNum: number
+  attrValueId: number
+  applyRefundNum: number
+  refundNum: number
+  payPrice: string
+  productType: number
+  productPrice: string
+}
+
+/** One merchant's part of an order. */
+export interface MerchantOrder {
+  merId: number
+  merName: string
+  /** 1 express, 2 store pick-up */
+  shippingType: 1 | 2
+  /** the pick-up code; "" for express */
+  verifyCode: string
+  userAddress: string
+  realName: string
+  userPhone: string
+  remark: string
+  orderInfoList: OrderInfoLine[]
+}
+
+/**
+ * A placed order. `status`: 0 awaiting payment, 1 awaiting shipment, 2 partly shipped,
+ * 3 awaiting store verification, 4 awaiting receipt, 5 received, 6 completed, 9 cancelled.
+ */
+export interface Order {
+  orderNo: string
+  uid: number
+  status: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 9
+  paid: boolean
+  /** "" until paid: "weixin", "alipay" or "yue" */
+  payType: string
+  payPrice: string
+  totalPrice: string
+  couponPrice: string
+  /** the shops' and the platform's part of couponPrice */
+  merCouponPrice?: string
+  platCouponPrice?: string
+  deductionPrice: string
+  proTotalPrice: string
+  totalPostage: string
+  payPostage: string
+  ifLineUp: boolean
+  isDel: boolean
+  refundStatus: number
+  /** ISO text */
+  createTime: string
+  /** ISO text; "" until paid */
+  payTime: string
+  merchantOrderList: MerchantOrder[]
+  /** activity kind: 0 (or absent) a normal order, 1 seckill, 2 video */
+  type?: number
+  /** how the goods went out once shipped: by a carrier, by the shop's own courier, or virtual goods */
+  deliveryType?: '' | 'express' | 'send' | 'fictitious'
+  /** the carrier (express) or the courier's name (send) */
+  deliveryName?: string
+  /** the tracking number (express) or the courier's phone (send) */
+  deliveryId?: string
+  /** display time of the latest after-sales application; absent or null while there is none */
+  refundReasonTime?: string | null
+}
+
+/** One rule entry of a registration option, in the layout the app builds its form from. */
+export interface RegisterOptionDetailRow {
+  id: number
+  registerOptionId: number
+  /** "IS_REQUIRED", "MAX_LENGTH", "ZHENG_ZE_EXPRESSION", "IS_REPEAT" or "PHONE_MAX_COUNT" */
+  configCode: string
+  registerOptionConfigType: string
+  configDetail: string
+  remark: string
+  createTime: string
+  updateTime: string
+}
+
+/** One field of the registration form the server lays out. */
+export interface RegisterOptionRow {
+  id: number
+  registerOptionName: string
+  registerOptionCode: string
+  status: boolean
+  remark: string
+  sort: number
+  createTime: string
+  updateTime: string
+  detail: RegisterOptionDetailRow[]
+}
+
+/** An SMS code the sandbox "sent"; kept until used, replaced or expired. */
+export interface SmsCode {
+  phone: string
+  purpose: 'login' | 'register' | 'forget' | 'phone'
+  code: string
+  /** ms since the epoch */
+  sentAt: number
+  /** wrong tries so far */
+  attempts: number
+}
+
+/** A coupon kind: 1 a shop's coupon, 2 for named goods, 3 the platform's. Money is yuan as text. */
+export interface Coupon {
+  id: number
+  name: string
+  money: string
+  /** "0" when the coupon has no threshold */
+  minPrice: string
+  category: 1 | 2 | 3
+  /** 0 for platform coupons */
+  merId: number
+  /** the goods a product coupon (category 2) is for */
+  productIds: number[]
+  isNewUser: boolean
+  /** ISO text */
+  receiveEndTime: string
+  useStartTime: string
+  useEndTime: string
+  total: number
+  remaining: number
+}
+
+/** A coupon a shopper holds: status 0 unused, 1 used, 2 expired. */
+export interface UserCoupon {
+  id: number
+  couponId: number
+  uid: number
+  status: 0 | 1 | 2
+  receiveTime: string
+}
+
+/** A line of a shopper's cart; `attrValueId` is the SKU id. */
+export interface CartLine {
+  id: number
+  uid: number
+  productId: number
+  attrValueId: number
+  cartNum: number
+}
+
+/** A favourite product of a shopper. */
+export interface Collection {
+  id: number
+  uid: number
+  productId: number
+  createTime: string
+}
+
+export interface PreOrderLine {
+  productId: number
+  attrValueId: number
+  productNum: number
+}
+
+/** What "立即购买" or a cart checkout hands to order confirmation, by its number. */
+export interface PreOrder {
+  orderNo: string
+  uid: number
+  type: 'buyNow' | 'video' | 'seckill' | 'shoppingCart'
+  lines: PreOrderLine[]
+  /** true once an order was made from it */
+  used: boolean
+  createTime: string
+}
+
+/** A product review; `star` is 1 to 5, pictures are asset-host paths. */
+export interface Review {
+  id: number
+  productId: number
+  uid: number
+  nickname: string
+  avatar: string
+  star: number
+  comment: string
+  pics: string[]
+  /** the SKU key the reviewer bought */
+  sku: string
+  merchantReplyContent: string
+  createTime: string
+}
+
+/** One entry of the user centre's service grid: a kit icon name, a label and an app route or web address. */
+export interface CenterMenuItem {
+  name: string
+  pic: string
+  url: string
+}
+
+/** An agreement the app shows by its key (some keys hold slashes, e.g. "coupon/agreement/info"). */
+export interface AgreementRow {
+  key: string
+  title: string
+  /** HTML as an editor wrote it (the app sanitises it) */
+  content: string
+}
+
+/** A region of the city tree: provinces hold cities, cities hold districts. */
+export interface Region {
+  regionId: number
+  regionName: string
+  child?: Region[]
+}
+
+/** What the profile and the user centre show besides the login record; one row per shopper. */
+export interface ShopperProfile {
+  uid: number
+  /** 0 not told, 1 male, 2 female */
+  sex: 0 | 1 | 2
+  /** "YYYY-MM-DD" or "" */
+  birthday: string
+  province: string
+  city: string
+  vipName: string
+  isPartner: boolean
+  spreadCode: string
+}
+
+/** A headline of the user centre's news flash. */
+export interface NewsFlash {
+  id: number
+  title: string
+}
+
+/** The site footer: the filing number and "notice｜licence". */
+export interface PcConfig {
+  filingNum: string
+  authInfo: string
+}
+
+/** An asset account of a shopper, named by a four-digit code ("0010" the default wallet, "0050" production). */
+export interface Wallet {
+  uid: number
+  walletCode: string
+  walletName: string
+  /** balance in yuan, as text */
+  cashAmount: string
+}
+
+/** A red packet granted to a shopper: 0 waiting to be received, 1 received, 2 expired. */
+export interface RedPacketRow {
+  id: number
+  uid: number
+  name: string
+  status: 0 | 1 | 2
+  /** the wallet it pays into */
+  walletCode: string
+  cashAmount: string
+  /** ISO text: the moment it expires */
+  overTime: string
+  /** ISO text */
+  createTime: string
+  /** ISO text; "" until received */
+  receiveTime: string
+  /** true once the credited amount was spent (shown as "used" among the received ones) */
+  used: boolean
+}
+
+/** A server-kept page layout: 0 the home page, 5 the free-charge zone, others micro pages and tab layouts. */
+export interface DiyPageRow {
+  id: number
+  title: string
+  isDefault: number
+  isBgColor: number
+  colorPicker: string
+  isBgPic: number
+  /** path on the asset host, or "" */
+  bgPic: string
+  bgTabVal: number
+  /** the blocks by key; asset paths inside are answered as full addresses */
+  value: Record<string, Record<string, unknown>>
+}
+
+/** A shop-window article. */
+export interface ArticleRow {
+  id: number
+  cid: number
+  title: string
+  synopsis: string
+  /** cover path on the asset host */
+  imageInput: string
+  author: string
+  visit: number
+  /** HTML as an editor wrote it */
+  content: string
+  productId: number
+  createTime: string
+}
+
+/** A community note as the shop window shows it (type 1 pictures, 2 video). */
+export interface NoteRow {
+  id: number
+  uid: number
+  authorName: string
+  authorAvatar: string
+  title: string
+  cover: string
+  type: 1 | 2
+  /** video path on the asset host, "" for picture notes */
+  video: string
+  likeNum: number
+  auditStatus: 0 | 1 | 2 | 3
+  createTime: string
+}
+
+/** The index configuration: the logo (whose address gives the preset-picture base) and the service settings. */
+export interface IndexConfigRow {
+  /** path on the asset host */
+  logoUrl: string
+  kavUrl: string
+  consumerHotline: string
+  consumerH5Url: string
+  consumerType: string
+}
+
+/** The app version the server offers; the package bytes are served by the sandbox itself. */
+export interface AppVersionRow {
+  appVersion: string
+  /** file name of the Android package under /download/ */
+  androidFile: string
+  /** "" answers the sandbox's own download address of `androidFile` */
+  androidAddress: string
+  iosAddress: string
+  /** sent as stored: "0" optional, "true" forced */
+  openUpgrade: string | number | boolean
+  /** false leaves sha256 out of the answer */
+  withSha256: boolean
+}
+
+/** A shopper's delivery address. */
+export interface Address {
+  id: number
+  uid: number
+  realName: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  street: string
+  detail: string
+  isDefault: boolean
+}
+
+/** How a shop delivers: its express freight, and its pick-up point when it offers pick-up. */
+export interface MerchantDelivery {
+  merId: number
+  takeTheirSwitch: boolean
+  pickupAddress: string
+  pickupPhone: string
+  /** decimal degrees as text, "" when the point has none */
+  latitude: string
+  longitude: string
+  /** yuan per express order */
+  freight: string
+  /** goods total from which express is free; "0" = never */
+  freeFreightAbove: string
+}
+
+/** A started payment: a web cashier page, or a prepay handed to the WeChat / Alipay app. */
+export interface Payment {
+  /** random; the web cashier's address carries it */
+  id: string
+  orderNo: string
+  uid: number
+  kind: 'cashier' | 'weixin' | 'alipay'
+  returnUrl: string
+  done: boolean
+  createTime: string
+}
+
+/** How the sandbox's payment side answers; tests change it through /__test__/checkout. */
+export interface CheckoutSettings {
+  /** "auto": by the request; "yue" takes the balance at once; "h5" a mobile-web answer; "nourl" a web cashier without address */
+  orderPayAnswer: 'auto' | 'yue' | 'h5' | 'nourl'
+  /** whether the WeChat / Alipay app reports a started payment as paid when the order is asked about */
+  providerOutcome: 'paid' | 'unpaid'
+  /** refusal of the WeChat query while unpaid */
+  wechatQueryMessage: string
+  /** offer the "0000" entry that lets a remainder go to the web cashier */
+  cashierWallet: boolean
+  /** most a wallet may pay on one order, by wallet code (yuan); codes not listed: their balance */
+  walletOrderCap: Record<string, string>
+}
+
+/** One purchase in the free-purchase line-up. */
+export interface LineUpRow {
+  id: number
+  uid: number
+  orderNo: string
+  productId: number
+  merId: number
+  allAmount: string
+  outAmount: string
+  /** order of joining; the front of the queue has the lowest */
+  sort: number
+  createTime: string
+  /** shown for queue members that are not sample shoppers */
+  nickname?: string
+  avatar?: string
+}
+
+/** A line-up reward paid to a shopper. */
+export interface LineUpRewardRow {
+  id: number
+  uid: number
+  redName: string
+  outAmount: string
+  updateTime: string
+}
+
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
 export interface SandboxData {
   settings: Settings
@@ -58,6 +571,37 @@ export interface SandboxData {
   staff: MerchantStaff[]
   merchantCategories: MerchantCategory[]
   merchantTypes: MerchantType[]
+  products: Product[]
+  merchants: Merchant[]
+  categories: Category[]
+  orders: Order[]
+  addresses: Address[]
+  merchantDelivery: MerchantDelivery[]
+  payments: Payment[]
+  checkoutSettings: CheckoutSettings
+  lineUps: LineUpRow[]
+  lineUpRewards: LineUpRewardRow[]
+  registerOptions: RegisterOptionRow[]
+  smsCodes: SmsCode[]
+  coupons: Coupon[]
+  userCoupons: UserCoupon[]
+  carts: CartLine[]
+  collections: Collection[]
+  preOrders: PreOrder[]
+  reviews: Review[]
+  centerMenus: CenterMenuItem[]
+  agreements: AgreementRow[]
+  cities: Region[]
+  profiles: ShopperProfile[]
+  newsFlash: NewsFlash[]
+  pcConfig: PcConfig
+  wallets: Wallet[]
+  redPackets: RedPacketRow[]
+  diyPages: DiyPageRow[]
+  articles: ArticleRow[]
+  notes: NoteRow[]
+  indexConfig: IndexConfigRow
+  appVersion: AppVersionRow
 }
 
 type TableName = keyof SandboxData
@@ -69,6 +613,37 @@ const tables: { [K in TableName]: K } = {
   staff: 'staff',
   merchantCategories: 'merchantCategories',
   merchantTypes: 'merchantTypes',
+  products: 'products',
+  merchants: 'merchants',
+  categories: 'categories',
+  orders: 'orders',
+  addresses: 'addresses',
+  merchantDelivery: 'merchantDelivery',
+  payments: 'payments',
+  checkoutSettings: 'checkoutSettings',
+  lineUps: 'lineUps',
+  lineUpRewards: 'lineUpRewards',
+  registerOptions: 'registerOptions',
+  smsCodes: 'smsCodes',
+  coupons: 'coupons',
+  userCoupons: 'userCoupons',
+  carts: 'carts',
+  collections: 'collections',
+  preOrders: 'preOrders',
+  reviews: 'reviews',
+  centerMenus: 'centerMenus',
+  agreements: 'agreements',
+  cities: 'cities',
+  profiles: 'profiles',
+  newsFlash: 'newsFlash',
+  pcConfig: 'pcConfig',
+  wallets: 'wallets',
+  redPackets: 'redPackets',
+  diyPages: 'diyPages',
+  articles: 'articles',
+  notes: 'notes',
+  indexConfig: 'indexConfig',
+  appVersion: 'appVersion',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)
@@ -78,6 +653,7 @@ export function readFixtures(dir: URL = fixtureDir): SandboxData {
   for (const name of Object.values(tables)) {
     data[name] = JSON.parse(readFileSync(new URL(`${name}.json`, dir), 'utf8'))
   }
+  if (Array.isArray(data.products)) runSeckillsNow(data.products as Product[])
   return data as SandboxData
 }
 
@@ -87,4 +663,15 @@ export function readFixtures(dir: URL = fixtureDir): SandboxData {
  */
 export function restore(db: SandboxData, fixtures: SandboxData): void {
   Object.assign(db, structuredClone(fixtures))
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+// A seckill in a fixture would run out some day; every start puts it at "began a day ago, ends in 30 days".
+function runSeckillsNow(products: Product[], now = Date.now()): void {
+  for (const p of products) {
+    if (!p.seckill) continue
+    p.seckill.startTime = new Date(now - DAY_MS).toISOString()
+    p.seckill.stopTime = new Date(now + 30 * DAY_MS).toISOString()
+  }
 }

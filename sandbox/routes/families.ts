@@ -1,5 +1,43 @@
 import type { Family } from '../core/context.ts'
 import { startupFamily } from './startup.ts'
+import { loginFamily } from './login.ts'
+import { goodsFamily } from './goods.ts'
+import { productFamily } from './product.ts'
+import { cartFamily } from './cart.ts'
+import { collectFamily } from './collect.ts'
+import { couponFamily } from './coupon.ts'
+import { preorderFamily } from './preorder.ts'
+import { userCentreFamily } from './userCentre.ts'
+import { uploadFamily } from './upload.ts'
+import { agreementFamily } from './agreement.ts'
+import { homeFamily } from './home.ts'
+import { redPacketFamily } from './redPacket.ts'
+import { appVersionFamily } from './appVersion.ts'
+import { orderFamily } from './order.ts'
+import { addressFamily } from './address.ts'
+import { payFamily } from './pay.ts'
+import { lineUpFamily } from './lineUp.ts'
+import { orderListFamily } from './orderList.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
-export const families: Family[] = [startupFamily]
+export const families: Family[] = [
+  startupFamily,
+  goodsFamily,
+  loginFamily,
+  productFamily,
+  cartFamily,
+  collectFamily,
+  couponFamily,
+  preorderFamily,
+  userCentreFamily,
+  uploadFamily,
+  agreementFamily,
+  homeFamily,
+  redPacketFamily,
+  appVersionFamily,
+  orderFamily,
+  addressFamily,
+  payFamily,
+  lineUpFamily,
+  orderListFamily,
+]

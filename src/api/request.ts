@@ -43,6 +43,8 @@ export interface RequestOptions {
   noAuth?: boolean
   /** Send the body form-encoded (HEADERPARAMS) instead of JSON. */
   form?: boolean
+  /** Reads the reply body in place of JSON.parse, for an answer whose key order matters (a SKU table). */
+  parse?: (text: string) => unknown
 }
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>
@@ -103,7 +105,11 @@ function clearLogin(): void {
   useAppStore().UPDATE_LOGIN('')
 }
 
-async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
+async function send<T>(
+  url: string,
+  init: RequestInit,
+  parse: (text: string) => unknown = JSON.parse,
+): Promise<ApiReply<T>> {
   // Headers are fixed before the first await, so a call made just before a logout still carries the
   // token it was made with.
   const headers = new Headers(init.headers)
@@ -129,7 +135,7 @@ async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
 
     let reply: unknown
     try {
-      reply = JSON.parse(text)
+      reply = parse(text)
     } catch {
       reply = undefined
     }
@@ -163,9 +169,9 @@ async function send<T>(url: string, init: RequestInit): Promise<ApiReply<T>> {
 export function get<T = unknown>(
   path: string,
   params?: QueryParams,
-  _opts: RequestOptions = {},
+  opts: RequestOptions = {},
 ): Promise<ApiReply<T>> {
-  return send<T>(buildUrl(path, params), { method: 'GET' })
+  return send<T>(buildUrl(path, params), { method: 'GET' }, opts.parse)
 }
 
 export function post<T = unknown>(

@@ -4,6 +4,7 @@ import { $util } from '@/utils/util'
 import { $Cache } from '@/utils/cache'
 import { filters } from '@/utils/filters'
 import { $LoginAuth } from '@/libs/login'
+import { $Order } from '@/libs/order'
 import { useAppStore } from '@/store'
 import { i18n } from '@/locales'
 import BaseMoney from '@/components/BaseMoney/index.vue'
@@ -18,6 +19,7 @@ export function installGlobals(app: App): void {
   gp.$Cache = $Cache
   gp.$store = useAppStore()
   gp.$LoginAuth = $LoginAuth
+  gp.$Order = $Order
   // every display filter under its own name, as functions
   for (const [name, fn] of Object.entries(filters)) gp[name] = fn
   gp.$filters = filters
@@ -30,6 +32,7 @@ declare module 'vue' {
     $Cache: typeof $Cache
     $store: ReturnType<typeof useAppStore>
     $LoginAuth: typeof $LoginAuth
+    $Order: typeof $Order
     $filters: typeof filters
   }
 }

@@ -33,6 +33,8 @@ export interface AppSettings {
   TOKENNAME: string
   EXPIRE: number
   LIMIT: number
+  /** the customer-service number the settings screen's "联系我们" dials */
+  SERVICE_HOTLINE: string
   providers: Readonly<ProviderSettings>
   assetUrl(path: string): string
 }
@@ -52,6 +54,7 @@ export function createConfig(env: Env): Readonly<AppSettings> {
     TOKENNAME: 'Authori-zation',
     EXPIRE: 0,
     LIMIT: 10,
+    SERVICE_HOTLINE: setting(env, 'VITE_SERVICE_HOTLINE', '400-800-8888'),
     providers: Object.freeze({
       amapKeyAndroid: setting(env, 'VITE_AMAP_KEY_ANDROID', ''),
       amapKeyIos: setting(env, 'VITE_AMAP_KEY_IOS', ''),

@@ -28,6 +28,15 @@ export { $on, $off, $once, $emit } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { secureStorage } from './secureStorage'
 export { showToast, showModal, showLoading, hideLoading } from './feedback'
-export { getSystemInfoSync, openURL, exitApp, makePhoneCall, isNative } from './system'
-export type { SystemInfo, PlatformName } from './system'
+export {
+  getSystemInfoSync,
+  openURL,
+  exitApp,
+  makePhoneCall,
+  isNative,
+  getAppInfo,
+  restartApp,
+  getNetworkType,
+} from './system'
+export type { SystemInfo, PlatformName, AppInfo, NetworkType } from './system'
 export { getLaunchArgument, clearLaunchArgument, onAppShow, onAppHide, postLaunchLink } from './appState'

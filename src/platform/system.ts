@@ -78,3 +78,46 @@ export function makePhoneCall(phoneNumber: string): void {
   if (!tel) return
   globalThis.location.href = `tel:${tel}`
 }
+
+export interface AppInfo {
+  /** the version name, e.g. "1.1.8" */
+  version: string
+  /** the build number, e.g. "25" */
+  build: string
+}
+
+/**
+ * The installed app's version. On a phone the package says; in a browser the bundle is the app, so
+ * the version it was built as (`fallback`) is the installed one.
+ */
+export async function getAppInfo(fallback: AppInfo): Promise<AppInfo> {
+  if (!isNative()) return fallback
+  try {
+    const info = await App.getInfo()
+    return { version: info.version || fallback.version, build: info.build || fallback.build }
+  } catch {
+    return fallback
+  }
+}
+
+/**
+ * Starts the app again from its entry, as a cold start: the web view reloads the bundle (on a phone
+ * too), so everything held in memory is gone and start-up reads storage afresh.
+ */
+export function restartApp(): void {
+  const base = location.pathname.startsWith('/pages/') ? '/' : location.pathname
+  history.replaceState(null, '', base)
+  location.reload()
+}
+
+export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
+
+/** The phone's connection kind; "none" when it is offline (in a browser: when it says it is offline). */
+export async function getNetworkType(): Promise<NetworkType> {
+  try {
+    const { Network } = await import('@capacitor/network')
+    return (await Network.getStatus()).connectionType
+  } catch {
+    return globalThis.navigator?.onLine === false ? 'none' : 'unknown'
+  }
+}

@@ -134,6 +134,15 @@ describe('navigateTo', () => {
     expect(top.route).toBe('pages/zone/free_my_activities')
     expect(top.animation).toEqual({ type: 'zoom-fade-out', duration: 200 })
   })
+
+  it('opens a web address in the browser and leaves the screens as they are', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    const opened = vi.spyOn(globalThis, 'open').mockImplementation(() => null)
+    await navigateTo(' https://chat.example.com/room?id=1 ')
+    expect(opened).toHaveBeenCalledWith('https://chat.example.com/room?id=1', '_blank', 'noopener')
+    expect(stack()).toEqual(['pages/index/index'])
+    opened.mockRestore()
+  })
 })
 
 describe('uploadImageOne', () => {

@@ -2,6 +2,7 @@ import {
   hideLoading,
   navigateBack,
   navigateTo as openPage,
+  openURL,
   reLaunch,
   redirectTo,
   showLoading,
@@ -108,11 +109,15 @@ export interface Transition {
   duration: number
 }
 
+const WEB_ADDRESS = /^https?:\/\//i
+
 /**
  * Opens a screen, optionally with a page transition such as `pageTransition`. The address may be
- * relative to the current screen ("../zone/free_my_activities" from the home page).
+ * relative to the current screen ("../zone/free_my_activities" from the home page). A web address
+ * (server-laid-out links, the service chat) opens outside the app, in the system browser.
  */
 export function navigateTo(url: string, transition?: Transition): Promise<void> {
+  if (WEB_ADDRESS.test(url.trim())) return openURL(url.trim())
   return openPage({
     url,
     ...(transition ? { animationType: transition.type, animationDuration: transition.duration } : {}),

@@ -32,10 +32,13 @@ test('a device where merchant staff logged in starts on the merchant tab bar', a
 })
 
 test('a payment return handed over by another tab opens the pay result above home, once', async ({ page, context }) => {
+  const { token, id } = await sandbox.login('13800000001')
+  await seedStorage(page, { LOGIN_STATUS_TOKEN: token, UID: id })
   await page.goto('/')
   await expectRoute(page, 'pages/index/index')
+  // another tab of the same site, as the web-payment completion page is
   const other = await context.newPage()
-  await other.goto('about:blank')
+  await other.goto('/#/pages/goods/agreement_info/index?from=userinfo')
   await other.evaluate(() => {
     const ch = new BroadcastChannel('brisvane-launch')
     ch.postMessage({ type: 'launch', url: 'brisvanebrisvanemall://paystatus?order_id=SB123&status=1' })

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import WaterfallsFlow from './index.vue'
+
+interface Card {
+  id: number
+  h: number
+}
+
+// a column measures as the sum of its cards' heights
+function measureColumns() {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const cards = [...this.querySelectorAll<HTMLElement>('[data-h]')]
+    const height = cards.reduce((sum, el) => sum + Number(el.dataset.h), 0)
+    return { top: 0, left: 0, bottom: height, right: 170, width: 170, height, x: 0, y: 0 } as DOMRect
+  })
+}
+
+function mountFlow(cards: Card[]) {
+  return mount(WaterfallsFlow, {
+    props: { wfList: cards },
+    slots: {
+      item: `<template #item="{ item }"><div class="card" :data-h="item.h">{{ item.id }}</div></template>`,
+    },
+  })
+}
+
+const ids = (wrapper: ReturnType<typeof mountFlow>, column: 'left' | 'right') =>
+  wrapper.findAll(`#${column} .card`).map((c) => Number(c.text()))
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(100)
+  }
+}
+
+const cards = (n: number, tall: Record<number, number> = {}) =>
+  Array.from({ length: n }, (_, i) => ({ id: i, h: tall[i] ?? 100 }))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  measureColumns()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('WaterfallsFlow', () => {
+  it('puts the card after a tall one under the other, shorter column', async () => {
+    const wrapper = mountFlow(cards(9, { 0: 500 }))
+    await settle()
+    expect(ids(wrapper, 'left')).toEqual([0, 2, 4, 6])
+    expect(ids(wrapper, 'right')).toEqual([1, 3, 5, 7, 8])
+  })
+
+  it('sends the last card left when both columns come out level', async () => {
+    const wrapper = mountFlow(cards(9))
+    await settle()
+    expect(ids(wrapper, 'left')).toEqual([0, 2, 4, 6, 8])
+    expect(ids(wrapper, 'right')).toEqual([1, 3, 5, 7])
+  })
+
+  it.each([
+    [2, [0], [1]],
+    [5, [0, 2, 4], [1, 3]],
+  ])('alternates %i cards whatever their heights', async (n, left, right) => {
+    const wrapper = mountFlow(cards(n, { 0: 900 }))
+    await settle()
+    expect(ids(wrapper, 'left')).toEqual(left)
+    expect(ids(wrapper, 'right')).toEqual(right)
+  })
+
+  it('deals a grown list again and drops both column boxes for an empty one', async () => {
+    const wrapper = mountFlow(cards(9, { 0: 500 }))
+    await settle()
+    await wrapper.setProps({ wfList: cards(10, { 1: 800 }) })
+    await settle()
+    expect(ids(wrapper, 'left')).toEqual([0, 2, 4, 6, 8, 9])
+    expect(ids(wrapper, 'right')).toEqual([1, 3, 5, 7])
+
+    await wrapper.setProps({ wfList: [] })
+    await settle()
+    expect(wrapper.find('#left').exists()).toBe(false)
+    expect(wrapper.find('#right').exists()).toBe(false)
+  })
+
+  it('ignores a measurement that belongs to a list replaced in the meantime', async () => {
+    const wrapper = mountFlow(cards(9, { 0: 500 }))
+    await nextTick()
+    await wrapper.setProps({ wfList: cards(4) })
+    await settle()
+    expect(ids(wrapper, 'left')).toEqual([0, 2])
+    expect(ids(wrapper, 'right')).toEqual([1, 3])
+  })
+})

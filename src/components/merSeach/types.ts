@@ -1,0 +1,5 @@
+/** The shop filter's choice; "" means any. */
+export interface MerFilter {
+  typeId: number | ''
+  categoryId: number | ''
+}

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import * as platform from '@/platform'
+import { $Cache } from '@/utils/cache'
+import OrderGoods from './index.vue'
+import FreePurchaseSuccessPopup from '../FreePurchaseSuccessPopup/index.vue'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return { ...real, navigateTo: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined) }
+})
+
+const line = (over: Record<string, unknown> = {}) => ({
+  id: 31,
+  productId: 7,
+  productType: 1,
+  image: 'x.png',
+  productName: '烟台栖霞苹果',
+  sku: '默认',
+  price: '59.90',
+  payNum: 2,
+  applyRefundNum: 0,
+  refundNum: 0,
+  ...over,
+})
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('orderGoods', () => {
+  it('shows the lines bare on order confirmation: no after-sales row and no link to the product', async () => {
+    const { applyRefundNum: _a, refundNum: _r, ...bare } = line()
+    const w = mount(OrderGoods, {
+      props: { cartInfo: [bare], orderInfo: { merId: 1, merName: '鲜果时光旗舰店' }, orderProNum: 2 },
+    })
+    expect(w.find('[data-test="order-goods-shop"]').text()).toContain('鲜果时光旗舰店')
+    expect(w.text()).toContain('￥59.90')
+    expect(w.text()).toContain('x 2')
+    expect(w.find('[data-test="order-goods-after"]').exists()).toBe(false)
+    await w.find('[data-test="order-goods-line"]').trigger('click')
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [0, line(), false, null],
+    [1, line(), true, null],
+    [5, line({ applyRefundNum: 1 }), true, '申请售后（ 数量：1 ）'],
+    [6, line(), false, null],
+    [9, line(), false, null],
+    [4, line({ applyRefundNum: 1, refundNum: 1 }), false, '申请售后（ 数量：2 ）'],
+  ])('at status %i offers 申请退款 only while some of the line is left', (status, row, button, count) => {
+    const w = mount(OrderGoods, {
+      props: { cartInfo: [row], orderData: { status }, orderNo: 'PT1', jump: true },
+    })
+    expect(w.find('[data-test="apply-refund"]').exists()).toBe(button)
+    if (count) expect(w.find('[data-test="order-goods-after"]').text()).toContain(count)
+  })
+
+  it('hands the line over under "productInfo" and opens the after-sales route without opening the product', async () => {
+    const w = mount(OrderGoods, {
+      props: { cartInfo: [line()], orderData: { status: 1 }, orderNo: 'PT1', jump: true },
+    })
+    await w.find('[data-test="apply-refund"]').trigger('click')
+    expect(JSON.parse($Cache.get<string>('productInfo') ?? '{}')).toMatchObject({
+      id: 31,
+      productId: 7,
+      payNum: 2,
+    })
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1)
+    expect(platform.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/goods/after_sales_type/index?orderNo=PT1&orderId=31',
+    })
+    await w.find('[data-test="order-goods-line"]').trigger('click')
+    expect(platform.navigateTo).toHaveBeenLastCalledWith({
+      url: '/pages/goods/goods_details/index?id=7&type=seckill',
+    })
+  })
+})
+
+describe('FreePurchaseSuccessPopup', () => {
+  it('stays open once when opened twice and leads to the line-up overview in place of the screen', async () => {
+    const w = mount(FreePurchaseSuccessPopup)
+    const popup = w.vm as unknown as { open: () => void }
+    popup.open()
+    popup.open()
+    await w.vm.$nextTick()
+    expect(w.findAll('[data-test="free-purchase-popup"]')).toHaveLength(1)
+    await w.find('[data-test="free-purchase-popup"]').trigger('click')
+    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/zone/free_coupon' })
+  })
+})

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import * as platform from '@/platform'
+import { PAGE_KEY } from '@/platform/router'
+import type { HookName } from '@/platform/router/types'
+import * as orderApi from '@/api/order'
+import * as listApi from '@/api/orderList'
+import type { OrderDetailMerchant } from '@/api/orderTypes'
+import type { OrderDetailsInfo } from '@/api/orderListTypes'
+import { useAppStore } from '@/store'
+import { i18n } from '@/locales'
+import OrderDetails from './index.vue'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...real,
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    showToast: vi.fn(),
+    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+    switchTab: vi.fn(async () => undefined),
+    getLaunchArgument: vi.fn(() => ''),
+  }
+})
+vi.mock('@/api/order', () => ({ getOrderDetail: vi.fn() }))
+vi.mock('@/api/orderList', () => ({
+  strToBase64Api: vi.fn(),
+  cartBatchAddApi: vi.fn(),
+  orderCancel: vi.fn(),
+  orderDel: vi.fn(),
+  orderTake: vi.fn(),
+}))
+vi.mock('@/libs/pay', () => ({ goOrderPay: vi.fn(), getOrderPayInfo: vi.fn(async () => undefined) }))
+vi.mock('@/utils/runtimeUtils', () => ({ handleRuntimeArguments: vi.fn() }))
+
+function fakePage(options: Record<string, string>) {
+  const hooks = {} as Record<HookName, Set<() => unknown>>
+  for (const h of [
+    'show',
+    'hide',
+    'ready',
+    'unload',
+    'reachBottom',
+    'pullDownRefresh',
+    'pageScroll',
+  ] as HookName[])
+    hooks[h] = new Set()
+  return { options, hooks, alive: true }
+}
+
+const part = (merId: number, shippingType: 1 | 2, verifyCode = ''): OrderDetailMerchant => ({
+  merId,
+  merName: `店${merId}`,
+  merPhone: '13900000000',
+  merAddressDetail: '门店地址',
+  merLatitude: '',
+  merLongitude: '',
+  shippingType,
+  verifyCode,
+  realName: '林小满',
+  userPhone: '13800000001',
+  userAddress: '收货地址',
+  userRemark: '',
+  systemStore: shippingType === 2 ? { dayTime: '09:00,21:00' } : null,
+  orderInfoList: [
+    {
+      id: merId * 10,
+      productId: merId,
+      productName: `商品${merId}`,
+      image: 'x.png',
+      sku: '默认',
+      price: '10.00',
+      payNum: 2,
+      attrValueId: merId * 100,
+      applyRefundNum: 0,
+      refundNum: 0,
+      payPrice: '20.00',
+      productType: 0,
+      productPrice: '10.00',
+    },
+  ],
+})
+
+const order = (over: Partial<OrderDetailsInfo>): OrderDetailsInfo => ({
+  orderNo: 'PT1',
+  status: 3,
+  type: 0,
+  paid: true,
+  payType: 'yue',
+  payPrice: '60.00',
+  proTotalPrice: '60.00',
+  payPostage: '0.00',
+  merCouponPrice: '0.00',
+  platCouponPrice: '0.00',
+  refundStatus: 0,
+  ifLineUp: false,
+  createTime: '2024-02-02 10:00:00',
+  merchantOrderList: [],
+  ...over,
+})
+
+async function openDetails(query: Record<string, string>) {
+  const page = fakePage(query)
+  const wrapper = mount(OrderDetails, {
+    global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } },
+    attachTo: document.body,
+  })
+  page.hooks.show.forEach((fn) => fn())
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  setActivePinia(createPinia())
+  useAppStore().LOGIN({ token: 'token' })
+  vi.mocked(orderApi.getOrderDetail).mockReset()
+  vi.mocked(listApi.strToBase64Api).mockReset()
+  vi.mocked(listApi.cartBatchAddApi).mockReset()
+  vi.mocked(platform.switchTab).mockClear()
+})
+
+describe('the order details', () => {
+  it('draws every pick-up code by itself, also after an express part, and none of an unpaid order', async () => {
+    vi.mocked(listApi.strToBase64Api).mockImplementation(async ({ text }) => ({
+      code: 200,
+      message: 'ok',
+      data: { code: `data:image/png;base64,${text}` },
+    }))
+    vi.mocked(orderApi.getOrderDetail).mockResolvedValueOnce({
+      code: 200,
+      message: 'ok',
+      data: order({ status: 1, merchantOrderList: [part(1, 1), part(2, 2, '111'), part(3, 2, '222')] }),
+    })
+    const w = await openDetails({ orderNo: 'PT1' })
+    expect(vi.mocked(listApi.strToBase64Api).mock.calls.map(([q]) => q)).toEqual([
+      { height: '145', text: '111', width: '145' },
+      { height: '145', text: '222', width: '145' },
+    ])
+    const blocks = w.findAll('[data-test="verify-block"]')
+    expect(blocks.map((b) => b.find('[data-test="verify-code"]').text())).toEqual(['111', '222'])
+    expect(blocks.map((b) => b.find('[data-test="verify-qr"]').attributes('src'))).toEqual([
+      'data:image/png;base64,111',
+      'data:image/png;base64,222',
+    ])
+    expect(w.find('[data-test="detail-footer"]').exists()).toBe(false)
+    w.unmount()
+
+    vi.mocked(listApi.strToBase64Api).mockClear()
+    vi.mocked(orderApi.getOrderDetail).mockResolvedValueOnce({
+      code: 200,
+      message: 'ok',
+      data: order({ status: 0, paid: false, merchantOrderList: [part(2, 2, '111')] }),
+    })
+    const unpaid = await openDetails({ orderNo: 'PT1' })
+    expect(listApi.strToBase64Api).not.toHaveBeenCalled()
+    expect(unpaid.find('[data-test="verify-code"]').text()).toBe('111')
+    expect(unpaid.find('[data-test="verify-qr"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [undefined, false],
+  ])('opens the free-purchase popup for islineup %s before the order has come: %s', async (flag, open) => {
+    vi.mocked(orderApi.getOrderDetail).mockReturnValue(new Promise(() => undefined))
+    await openDetails(flag === undefined ? { orderNo: 'PT1' } : { orderNo: 'PT1', islineup: flag })
+    await flushPromises()
+    expect(!!document.body.querySelector('[data-test="free-purchase-popup"]')).toBe(open)
+  })
+
+  it('buys again the first shop’s lines as numbers and opens the cart', async () => {
+    vi.mocked(listApi.cartBatchAddApi).mockResolvedValue({ code: 200, message: 'ok', data: null })
+    const first = part(1, 1)
+    first.orderInfoList[0] = { ...first.orderInfoList[0], productId: '7' as never, payNum: '2' as never }
+    vi.mocked(orderApi.getOrderDetail).mockResolvedValue({
+      code: 200,
+      message: 'ok',
+      data: order({ status: 6, merchantOrderList: [first, part(2, 1)] }),
+    })
+    const w = await openDetails({ orderNo: 'PT1' })
+    expect(w.findAll('[data-test="detail-footer"] button').map((b) => b.text())).toEqual([
+      '查看物流',
+      '删除订单',
+      '再次购买',
+    ])
+    await w.find('[data-test="detail-again"]').trigger('click')
+    await flushPromises()
+    expect(listApi.cartBatchAddApi).toHaveBeenCalledWith([
+      { productId: 7, productAttrUnique: 100, cartNum: 2 },
+    ])
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/order_addcart/order_addcart' })
+  })
+
+  it('leaves for the user centre with the server’s message when the order cannot be loaded', async () => {
+    vi.useFakeTimers()
+    vi.mocked(orderApi.getOrderDetail).mockRejectedValue(new Error('订单不存在'))
+    await openDetails({ orderNo: 'PT404' })
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })
+    vi.useRealTimers()
+  })
+})

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import * as platform from '@/platform'
+import { PAGE_KEY } from '@/platform/router'
+import type { HookName } from '@/platform/router/types'
+import * as listApi from '@/api/orderList'
+import type { OrderListItem } from '@/api/orderListTypes'
+import * as pay from '@/libs/pay'
+import { useAppStore } from '@/store'
+import { i18n } from '@/locales'
+import OrderList from './index.vue'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...real,
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    showToast: vi.fn(),
+    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+    navigateTo: vi.fn(async () => undefined),
+    getLaunchArgument: vi.fn(() => ''),
+  }
+})
+vi.mock('@/api/orderList', () => ({ getOrderList: vi.fn(), orderCancel: vi.fn(), orderDel: vi.fn() }))
+vi.mock('@/libs/pay', () => ({ goOrderPay: vi.fn(), getOrderPayInfo: vi.fn(async () => undefined) }))
+vi.mock('@/utils/runtimeUtils', () => ({ handleRuntimeArguments: vi.fn() }))
+vi.mock('@/components/recommend/index.vue', () => ({ default: { render: () => null } }))
+
+function fakePage(options: Record<string, string>) {
+  const hooks = {} as Record<HookName, Set<() => unknown>>
+  for (const h of [
+    'show',
+    'hide',
+    'ready',
+    'unload',
+    'reachBottom',
+    'pullDownRefresh',
+    'pageScroll',
+  ] as HookName[])
+    hooks[h] = new Set()
+  return { options, hooks, alive: true }
+}
+
+const row = (orderNo: string, status = 0): OrderListItem => ({
+  orderNo,
+  merId: 1,
+  merName: '',
+  status,
+  type: 0,
+  paid: status !== 0 && status !== 9,
+  totalNum: 1,
+  payPrice: '10.00',
+  orderInfoList: [{ image: 'x.png', productName: '商品', sku: '默认', price: '10.00', payNum: 1 }],
+})
+
+const answer = (list: OrderListItem[]) => ({ code: 200, message: 'ok', data: { list } })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+async function openList(query: Record<string, string> = {}) {
+  const page = fakePage(query)
+  const wrapper = mount(OrderList, {
+    global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } },
+  })
+  const show = async () => {
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+  }
+  await show()
+  return { wrapper, page, show }
+}
+
+type Opened = Awaited<ReturnType<typeof openList>>
+const orderNos = ({ wrapper }: Opened) => wrapper.findAll('[data-test="order-no"]').map((n) => n.text())
+const tapTab = async ({ wrapper }: Opened, label: string) => {
+  await wrapper
+    .findAll('[data-test="order-tab"]')
+    .find((t) => t.text() === label)!
+    .trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useAppStore().LOGIN({ token: 'token' })
+  vi.mocked(listApi.getOrderList).mockReset()
+  vi.mocked(listApi.orderCancel).mockReset()
+  vi.mocked(pay.goOrderPay).mockReset()
+  vi.mocked(pay.getOrderPayInfo).mockClear()
+  vi.mocked(platform.getLaunchArgument).mockReturnValue('')
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('the order list', () => {
+  it('removes a cancelled order by its number, though a reload moved the rows while the message showed', async () => {
+    vi.useFakeTimers()
+    vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('A'), row('B')]) as never)
+    vi.mocked(listApi.orderCancel).mockResolvedValue({ code: 200, message: 'ok', data: null })
+    const list = await openList()
+    expect(orderNos(list)).toEqual(['A', 'B'])
+
+    await list.wrapper.find('[data-test="order-cancelOrder"]').trigger('click')
+    await flushPromises()
+    expect(listApi.orderCancel).toHaveBeenCalledWith('A')
+    // back on the screen before the message is gone: a new order now leads the list
+    vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('C'), row('A', 9), row('B')]) as never)
+    await list.show()
+    expect(orderNos(list)).toEqual(['C', 'A', 'B'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(orderNos(list)).toEqual(['C', 'B'])
+  })
+
+  it('keeps the list when a cancel is refused, with the server’s message', async () => {
+    vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('A')]) as never)
+    vi.mocked(listApi.orderCancel).mockRejectedValue(new Error('订单已支付'))
+    const list = await openList()
+    await list.wrapper.find('[data-test="order-cancelOrder"]').trigger('click')
+    await flushPromises()
+    expect(orderNos(list)).toEqual(['A'])
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单已支付' }))
+  })
+
+  it('shows only the rows of the tab tapped while the former tab was still loading', async () => {
+    const former = deferred<ReturnType<typeof answer>>()
+    vi.mocked(listApi.getOrderList)
+      .mockReturnValueOnce(former.promise as never)
+      .mockResolvedValueOnce(answer([row('UNPAID')]) as never)
+    const list = await openList()
+    await tapTab(list, '待付款')
+    former.resolve(answer([row('ANY', 6)]))
+    await flushPromises()
+    expect(orderNos(list)).toEqual(['UNPAID'])
+    expect(vi.mocked(listApi.getOrderList).mock.calls.map(([q]) => q)).toEqual([
+      { status: -1, page: 1, limit: 20 },
+      { status: 0, page: 1, limit: 20 },
+    ])
+    // the selected tab asks nothing again
+    await tapTab(list, '待付款')
+    expect(listApi.getOrderList).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps a full page open and ends the list on an empty next page', async () => {
+    const page1 = Array.from({ length: 20 }, (_, i) => row(`N${i}`, 1))
+    vi.mocked(listApi.getOrderList)
+      .mockResolvedValueOnce(answer(page1) as never)
+      .mockResolvedValueOnce(answer([]) as never)
+    const list = await openList({ status: '1' })
+    expect(list.wrapper.find('[data-test="order-loading"]').text()).toBe('加载更多')
+    list.page.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(vi.mocked(listApi.getOrderList).mock.calls[1][0]).toEqual({ status: 1, page: 2, limit: 20 })
+    expect(list.wrapper.find('[data-test="order-loading"]').text()).toBe('我也是有底线的')
+    expect(list.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
+  })
+
+  it('checks the payment once after coming back from the web cashier without a return link', async () => {
+    vi.mocked(listApi.getOrderList).mockResolvedValue(answer([row('A')]) as never)
+    vi.mocked(pay.goOrderPay).mockResolvedValue(true)
+    const list = await openList()
+    await list.wrapper.find('[data-test="order-pay"]').trigger('click')
+    await flushPromises()
+    expect(pay.goOrderPay).toHaveBeenCalledWith('A', { mask: true })
+
+    await list.show()
+    expect(pay.getOrderPayInfo).toHaveBeenCalledTimes(1)
+    expect(pay.getOrderPayInfo).toHaveBeenCalledWith('A')
+    await list.show()
+    expect(pay.getOrderPayInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the check to the pay result when the return link came back', async () => {
+    vi.mocked(listApi.getOrderList).mockResolvedValue(answer([row('A')]) as never)
+    vi.mocked(pay.goOrderPay).mockResolvedValue(true)
+    const list = await openList()
+    await list.wrapper.find('[data-test="order-pay"]').trigger('click')
+    await flushPromises()
+    vi.mocked(platform.getLaunchArgument).mockReturnValue(
+      'brisvanebrisvanemall://paystatus?order_id=A&status=1',
+    )
+    await list.show()
+    expect(pay.getOrderPayInfo).not.toHaveBeenCalled()
+  })
+})

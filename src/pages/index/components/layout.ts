@@ -1,0 +1,84 @@
+import type { DataConfig, DiyPage, TabNavItem } from '@/api/homeTypes'
+import { RequestError } from '@/api/request'
+import { objToArr } from '@/utils/util'
+
+// The pure rules of the home screen: which layout to load, the order of its blocks, where the hot
+// row goes, the page background and the preset-picture base taken from the logo address.
+
+export const HEADER_BLOCK_NAMES = ['homeComb', 'headerSerch', 'tabNav'] as const
+
+/** The layout of the home screen: 0 unless the query names one (`scene` takes the launch record's id). */
+export function layoutIdOf(query: Record<string, string | undefined>, globalId: unknown): number | string {
+  if (query.scene)
+    return globalId === undefined || globalId === null || globalId === '' ? 0 : (globalId as number | string)
+  if (query.id !== undefined) return query.id === '' ? 0 : query.id
+  return 0
+}
+
+/** The blocks of a layout in the order of their keys sorted as text ("1", "10", "2"). */
+export function blocksOf(value: DiyPage['value']): DataConfig[] {
+  return objToArr(value ?? {}).filter((b): b is DataConfig => !!b && typeof b === 'object')
+}
+
+/**
+ * The hot row goes with the block at position 1 (the second one, header blocks counted): after it
+ * when that is a news flash or a menu grid, before it for any other block; nowhere below two blocks.
+ */
+export function hotRowPlace(blocks: readonly { name?: string }[]): 'after' | 'before' | null {
+  if (blocks.length < 2) return null
+  const name = blocks[1]?.name
+  return name === 'news' || name === 'menus' ? 'after' : 'before'
+}
+
+export interface PageStyle {
+  backgroundColor?: string
+  backgroundImage?: string
+  backgroundRepeat?: string
+  backgroundSize?: string
+}
+
+export function pageStyleOf(
+  diy: Pick<DiyPage, 'isBgColor' | 'colorPicker' | 'isBgPic' | 'bgPic' | 'bgTabVal'>,
+): PageStyle {
+  const style: PageStyle = {}
+  if (Number(diy.isBgColor) === 1 && diy.colorPicker) style.backgroundColor = diy.colorPicker
+  if (Number(diy.isBgPic) === 1 && diy.bgPic) {
+    style.backgroundImage = `url("${String(diy.bgPic).replace(/["\\]/g, '')}")`
+    style.backgroundRepeat = Number(diy.bgTabVal) === 1 ? 'repeat-y' : 'no-repeat'
+    style.backgroundSize = Number(diy.bgTabVal) === 2 ? 'cover' : 'contain'
+  }
+  return style
+}
+
+/** What a top tab opens; the type is compared loosely, so 1 and "1" are both a category. */
+export function tabKind(item: Pick<TabNavItem, 'type'>): 'category' | 'micro' | 'home' {
+  const t = item.type
+  if (t !== undefined && t !== null && String(t).trim() !== '') {
+    if (Number(t) === 1) return 'category'
+    if (Number(t) === 0) return 'micro'
+  }
+  return 'home'
+}
+
+/** The preset-picture base: the logo address cut before "tolvashimage", then a "/" (so "…//" as a rule). */
+export function imgHostOf(logoUrl: string): string {
+  const at = logoUrl.indexOf('tolvashimage')
+  return (at < 0 ? logoUrl : logoUrl.slice(0, at)) + '/'
+}
+
+/** The cached new-user coupons: a JSON text of a list; anything else counts as none. */
+export function newGiftList(cached: unknown): unknown[] {
+  if (Array.isArray(cached)) return cached
+  if (typeof cached !== 'string' || !cached) return []
+  try {
+    const list: unknown = JSON.parse(cached)
+    return Array.isArray(list) ? list : []
+  } catch {
+    return []
+  }
+}
+
+/** The server could not be reached at all (as opposed to answering with a failure). */
+export function isUnreachable(err: unknown): boolean {
+  return err instanceof RequestError && err.code === 0
+}

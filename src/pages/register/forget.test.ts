@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { clearStorageSync } from '@/platform'
+import {
+  configureTabBar,
+  getCurrentPages,
+  navigateTo,
+  reLaunch,
+  registerRoutes,
+  resetStack,
+} from '@/platform/router'
+import * as feedback from '@/platform/feedback'
+import { setFetch } from '@/api/request'
+import { i18n } from '@/locales'
+import ForgetScreen from './forget.vue'
+
+let sent: { path: string; body: Record<string, string> }[]
+let resetReply: unknown
+let toast: MockInstance<typeof feedback.showToast>
+
+beforeEach(async () => {
+  clearStorageSync()
+  setActivePinia(createPinia())
+  registerRoutes(
+    ['/pages/index/index', '/pages/users/login/index', '/pages/register/forget'].map((path) => ({
+      path,
+      meta: {},
+      window: {},
+    })),
+  )
+  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
+  resetStack()
+  await reLaunch({ url: '/pages/index/index' })
+  await navigateTo({ url: '/pages/users/login/index' })
+  await navigateTo({ url: '/pages/register/forget' })
+  sent = []
+  resetReply = { code: 200, message: '密码修改成功', data: null }
+  toast = vi.spyOn(feedback, 'showToast')
+  setFetch(async (url, init) => {
+    const path = new URL(url).pathname.replace('/api/front/', '')
+    sent.push({ path, body: JSON.parse(String(init.body ?? '{}')) as Record<string, string> })
+    if (path === 'password/forget/send/code')
+      return new Response(JSON.stringify({ code: 200, message: '验证码已发送', data: '验证码已发送' }))
+    return new Response(JSON.stringify(resetReply))
+  })
+})
+
+afterEach(() => {
+  setFetch()
+  vi.useRealTimers()
+})
+
+async function mountForget(values: Record<string, string>) {
+  const w = mount(ForgetScreen, { global: { plugins: [i18n] }, attachTo: document.body })
+  for (const [code, value] of Object.entries(values))
+    await w.find(`[data-code="${code}"] input`).setValue(value)
+  return w
+}
+
+const FILLED = {
+  account: 'user1',
+  phone: '13800000001',
+  captcha: '123456',
+  pwd: 'a'.repeat(16),
+  confirmPassword: 'b'.repeat(16),
+}
+const confirm = (w: Awaited<ReturnType<typeof mountForget>>) =>
+  w.findAll('button').find((b) => b.text() === '确定')!
+
+describe('password recovery', () => {
+  it('asks for a code on every tap of "获取验证码", with the phone and account as typed', async () => {
+    const w = await mountForget({ account: ' user1', phone: '138' })
+    const code = w.find('[data-code="captcha"] button')
+    await code.trigger('click')
+    await code.trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([
+      { path: 'password/forget/send/code', body: { phone: '138', account: ' user1' } },
+      { path: 'password/forget/send/code', body: { phone: '138', account: ' user1' } },
+    ])
+    w.unmount()
+  })
+
+  it.each([
+    ['an empty account', { ...FILLED, account: '' }, '账户名是必填的'],
+    ['a phone the expression refuses', { ...FILLED, phone: '23800000001' }, '请输入正确的手机号'],
+  ])('stops %s with its message and sends nothing', async (_name, values, message) => {
+    const w = await mountForget(values)
+    await confirm(w).trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith({ title: message, icon: 'none', duration: 1000 })
+    expect(sent).toEqual([])
+    w.unmount()
+  })
+
+  it('sends a 16-character password and a different confirmation for the server to judge, then relaunches at a lone login screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const w = await mountForget(FILLED)
+    await confirm(w).trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([{ path: 'password/forget', body: { ...FILLED, registerType: 'H5' } }])
+    expect(toast).toHaveBeenLastCalledWith({ title: '密码重置成功', icon: 'none', duration: 2000 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/index/index',
+      'pages/users/login/index',
+      'pages/register/forget',
+    ])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/users/login/index'])
+    w.unmount()
+  })
+
+  it('shows the server message on a refused reset and keeps the fields', async () => {
+    resetReply = { code: 400, message: '验证码错误', data: null }
+    const w = await mountForget(FILLED)
+    await confirm(w).trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none' })
+    expect(getCurrentPages()).toHaveLength(3)
+    expect((w.find('[data-code="pwd"] input').element as HTMLInputElement).value).toBe(FILLED.pwd)
+    w.unmount()
+  })
+})
