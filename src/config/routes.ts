@@ -1,28 +1,10 @@
 // The route table: one entry per screen, in the order the page list is built from. The first entry is the
 // entry route. Each entry's window options are laid over `windowDefaults` when the screen is shown.
 
-export interface RouteMeta {
-  isQuit?: boolean
-  isTabBar?: boolean
-  isNVue?: boolean
-}
+import type { RouteEntry, RouteMeta, RouteWindow } from '@/platform/router/types'
 
-export interface RouteWindow {
-  navigationBarTitleText?: string
-  navigationStyle?: 'custom' | 'default'
-  navigationBarTextStyle?: 'black' | 'white'
-  navigationBarBackgroundColor?: string
-  enablePullDownRefresh?: boolean
-  titleNView?: { type: 'default' } | false
-  backgroundColor?: string
-  bounce?: string
-}
-
-export interface RouteEntry {
-  path: string
-  meta: RouteMeta
-  window: RouteWindow
-}
+// the shapes are the page stack's own
+export type { RouteEntry, RouteMeta, RouteWindow } from '@/platform/router/types'
 
 export interface WindowDefaults {
   navigationBarTitleText: string
