@@ -33,7 +33,8 @@ export function showToast(opt: ToastOptions | string): void {
   // a toast takes the place of the loading mask, as the platform does
   hideLoading()
   lastToast?.close()
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   lastToast = vantToast({
     message: String(o.title),
     type,

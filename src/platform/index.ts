@@ -39,4 +39,7 @@ export {
   getNetworkType,
 } from './system'
 export type { SystemInfo, PlatformName, AppInfo, NetworkType } from './system'
+export { setClipboardData } from './clipboard'
+export { openLocation, mapMarkerUrl } from './map'
+export type { MapLocation } from './map'
 export { getLaunchArgument, clearLaunchArgument, onAppShow, onAppHide, postLaunchLink } from './appState'

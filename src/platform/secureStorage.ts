@@ -65,7 +65,10 @@ export function indexedDbKvStore(dbName = 'brisvane-secure', storeName = 'kv'): 
   }
 }
 
-export function createWebSecureStorage(kv: KvStore, subtle: SubtleCrypto = globalThis.crypto.subtle): SecureStorage {
+export function createWebSecureStorage(
+  kv: KvStore,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): SecureStorage {
   let keyp: Promise<CryptoKey> | null = null
   const masterKey = () =>
     (keyp ??= (async () => {
@@ -81,7 +84,11 @@ export function createWebSecureStorage(kv: KvStore, subtle: SubtleCrypto = globa
       const sealed = (await kv.get(ITEM + key)) as Sealed | undefined
       if (!sealed) return null
       try {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await masterKey(), sealed.data)
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+          await masterKey(),
+          sealed.data,
+        )
         return new TextDecoder().decode(plain)
       } catch {
         return null
@@ -89,7 +96,11 @@ export function createWebSecureStorage(kv: KvStore, subtle: SubtleCrypto = globa
     },
     async setItem(key, value) {
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value))
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await masterKey(),
+        new TextEncoder().encode(value),
+      )
       await kv.put(ITEM + key, { iv, data } satisfies Sealed)
     },
     async removeItem(key) {
@@ -120,9 +131,21 @@ function createNativeSecureStorage(fallback: SecureStorage): SecureStorage {
     }
   }
   return {
-    getItem: (key) => tryNative(async () => (await plugin.get({ key })).value, () => fallback.getItem(key)),
-    setItem: (key, value) => tryNative(() => plugin.set({ key, value }), () => fallback.setItem(key, value)),
-    removeItem: (key) => tryNative(() => plugin.remove({ key }), () => fallback.removeItem(key)),
+    getItem: (key) =>
+      tryNative(
+        async () => (await plugin.get({ key })).value,
+        () => fallback.getItem(key),
+      ),
+    setItem: (key, value) =>
+      tryNative(
+        () => plugin.set({ key, value }),
+        () => fallback.setItem(key, value),
+      ),
+    removeItem: (key) =>
+      tryNative(
+        () => plugin.remove({ key }),
+        () => fallback.removeItem(key),
+      ),
     clear: async () => {
       await Promise.allSettled([plugin.clear(), fallback.clear()])
     },

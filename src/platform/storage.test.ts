@@ -49,7 +49,9 @@ describe('secure storage in the browser', () => {
     const secure = createWebSecureStorage(kv)
     await secure.setItem('13800000001', 'Shopper@001')
     expect(await secure.getItem('13800000001')).toBe('Shopper@001')
-    const stored = JSON.stringify(kv.dump(), (_k, v) => (v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v))
+    const stored = JSON.stringify(kv.dump(), (_k, v) =>
+      v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v,
+    )
     expect(stored).not.toContain('Shopper@001')
     const key = kv.dump().find((v) => v instanceof CryptoKey) as CryptoKey
     expect(key.extractable).toBe(false)

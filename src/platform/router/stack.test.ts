@@ -51,7 +51,9 @@ const routes = [
   entry('/pages/zone/free_my_activities'),
   entry('/pages/merchant/home/index'),
 ]
-const screens: Record<string, Component> = Object.fromEntries(routes.map((r) => [r.path, screen(r.path.split('/')[2])]))
+const screens: Record<string, Component> = Object.fromEntries(
+  routes.map((r) => [r.path, screen(r.path.split('/')[2])]),
+)
 
 let wrapper: VueWrapper
 
@@ -87,7 +89,11 @@ afterEach(() => {
 })
 
 const routesOf = () => getCurrentPages().map((p) => p.route)
-const visibleScreens = () => wrapper.findAll('.platform-page').filter((w) => w.isVisible()).map((w) => w.attributes('data-route'))
+const visibleScreens = () =>
+  wrapper
+    .findAll('.platform-page')
+    .filter((w) => w.isVisible())
+    .map((w) => w.attributes('data-route'))
 
 describe('page stack', () => {
   it('keeps a covered page mounted and hidden, and destroys the top page on back', async () => {
@@ -200,7 +206,13 @@ describe('tab bar', () => {
   })
 
   it('switches to routes the items name at run time, and closes tabs that are no longer items', async () => {
-    setTabBarItem({ index: 0, text: '商户首页', pagePath: '/pages/merchant/home/index', iconPath: 'x', selectedIconPath: 'y' })
+    setTabBarItem({
+      index: 0,
+      text: '商户首页',
+      pagePath: '/pages/merchant/home/index',
+      iconPath: 'x',
+      selectedIconPath: 'y',
+    })
     await switchTab({ url: '/pages/merchant/home/index' })
     await flushPromises()
     expect(routesOf()).toEqual(['pages/merchant/home/index'])

@@ -9,7 +9,7 @@ import * as addressApi from '@/api/address'
 import type { OrderInfoVo, PreOrderMerchant } from '@/api/orderTypes'
 import { useAppStore } from '@/store'
 import { i18n } from '@/locales'
-import * as mapLink from './mapLink'
+import * as platformMap from '@/platform/map'
 import OrderConfirm from './index.vue'
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -32,7 +32,10 @@ vi.mock('@/api/order', () => ({
   getOrderDetail: vi.fn(),
 }))
 vi.mock('@/api/address', () => ({ getAddressDetail: vi.fn() }))
-vi.mock('./mapLink', () => ({ openMapLocation: vi.fn(async () => undefined) }))
+vi.mock('@/platform/map', async (orig) => ({
+  ...(await orig<typeof platformMap>()),
+  openLocation: vi.fn(async () => undefined),
+}))
 
 const coupon = (id: number, merId: number) => ({
   id,
@@ -253,7 +256,7 @@ describe('order confirmation', () => {
     expect(w.findAll('[data-test="freight-row"]')).toHaveLength(1)
     const maps = w.findAll('[data-test="view-map"]')
     await maps[0].trigger('click')
-    expect(mapLink.openMapLocation).toHaveBeenCalledWith({
+    expect(platformMap.openLocation).toHaveBeenCalledWith({
       latitude: 30.27,
       longitude: 120.15,
       scale: 8,
@@ -261,7 +264,7 @@ describe('order confirmation', () => {
       address: '一号店',
     })
     await maps[1].trigger('click')
-    expect(mapLink.openMapLocation).toHaveBeenCalledTimes(1)
+    expect(platformMap.openLocation).toHaveBeenCalledTimes(1)
     expect(platform.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ title: '缺少经纬度信息无法查看地图！' }),
     )

@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard'
 
 // Copies a text: the phone's clipboard through the plugin (which uses the browser's clipboard in a
 // browser); where that is refused, as in a page without clipboard permission, the old selection copy.
-export async function copyText(text: string): Promise<boolean> {
+export async function setClipboardData(text: string): Promise<boolean> {
   try {
     await Clipboard.write({ string: text })
     return true

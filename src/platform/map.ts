@@ -1,4 +1,4 @@
-import { openURL } from '@/platform'
+import { openURL } from './system'
 
 // Shows a pick-up point on a map: the map provider's marker page, in the system browser (on a phone
 // the page offers to open the map app).
@@ -23,7 +23,7 @@ export function mapMarkerUrl(loc: MapLocation): string {
   return `https://uri.amap.com/marker?${params.toString()}`
 }
 
-export function openMapLocation(loc: MapLocation): Promise<void> {
+export function openLocation(loc: MapLocation): Promise<void> {
   if (!Number.isFinite(loc.latitude) || !Number.isFinite(loc.longitude)) return Promise.resolve()
   return openURL(mapMarkerUrl(loc))
 }
