@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { PAGE_KEY } from '@/platform/router'
-import type { HookName } from '@/platform/router/types'
+import { createTestPage, providePage } from '@/platform/router/testing'
 import * as orderApi from '@/api/order'
 import * as addressApi from '@/api/address'
 import type { OrderInfoVo, PreOrderMerchant } from '@/api/orderTypes'
@@ -116,26 +115,11 @@ const priced = {
   proTotalFee: '20.00',
 }
 
-function fakePage(options: Record<string, string>) {
-  const hooks = {} as Record<HookName, Set<() => unknown>>
-  for (const h of [
-    'show',
-    'hide',
-    'ready',
-    'unload',
-    'reachBottom',
-    'pullDownRefresh',
-    'pageScroll',
-  ] as HookName[])
-    hooks[h] = new Set()
-  return { options, hooks }
-}
-
 async function openConfirm(query: Record<string, string>, vo: OrderInfoVo = preOrder()) {
   vi.mocked(orderApi.loadPreOrderApi).mockResolvedValue({ code: 200, message: '', data: vo } as never)
-  const page = fakePage(query)
+  const page = createTestPage(query)
   const wrapper = mount(OrderConfirm, {
-    global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } },
+    global: { plugins: [i18n], provide: providePage(page) },
   })
   await flushPromises()
   return wrapper
@@ -186,8 +170,8 @@ describe('order confirmation', () => {
 
   it('asks for pre-order 0 without a number and opens the order list when it is refused', async () => {
     vi.mocked(orderApi.loadPreOrderApi).mockRejectedValue(new Error('预下单订单不存在'))
-    const page = fakePage({})
-    mount(OrderConfirm, { global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
+    const page = createTestPage({})
+    mount(OrderConfirm, { global: { plugins: [i18n], provide: providePage(page) } })
     await flushPromises()
     expect(orderApi.loadPreOrderApi).toHaveBeenCalledWith('0')
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/order_list/index' })

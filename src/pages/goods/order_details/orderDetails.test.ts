@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { PAGE_KEY } from '@/platform/router'
-import type { HookName } from '@/platform/router/types'
+import { createTestPage, providePage } from '@/platform/router/testing'
 import * as orderApi from '@/api/order'
 import * as listApi from '@/api/orderList'
 import type { OrderDetailMerchant } from '@/api/orderTypes'
@@ -34,21 +33,6 @@ vi.mock('@/api/orderList', () => ({
 }))
 vi.mock('@/libs/pay', () => ({ goOrderPay: vi.fn(), getOrderPayInfo: vi.fn(async () => undefined) }))
 vi.mock('@/utils/runtimeUtils', () => ({ handleRuntimeArguments: vi.fn() }))
-
-function fakePage(options: Record<string, string>) {
-  const hooks = {} as Record<HookName, Set<() => unknown>>
-  for (const h of [
-    'show',
-    'hide',
-    'ready',
-    'unload',
-    'reachBottom',
-    'pullDownRefresh',
-    'pageScroll',
-  ] as HookName[])
-    hooks[h] = new Set()
-  return { options, hooks, alive: true }
-}
 
 const part = (merId: number, shippingType: 1 | 2, verifyCode = ''): OrderDetailMerchant => ({
   merId,
@@ -102,9 +86,9 @@ const order = (over: Partial<OrderDetailsInfo>): OrderDetailsInfo => ({
 })
 
 async function openDetails(query: Record<string, string>) {
-  const page = fakePage(query)
+  const page = createTestPage(query)
   const wrapper = mount(OrderDetails, {
-    global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } },
+    global: { plugins: [i18n], provide: providePage(page) },
     attachTo: document.body,
   })
   page.hooks.show.forEach((fn) => fn())

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { PAGE_KEY } from '@/platform/router'
-import type { HookName } from '@/platform/router/types'
+import { createTestPage, providePage } from '@/platform/router/testing'
 import * as listApi from '@/api/orderList'
 import type { OrderListItem } from '@/api/orderListTypes'
 import * as pay from '@/libs/pay'
@@ -28,21 +27,6 @@ vi.mock('@/libs/pay', () => ({ goOrderPay: vi.fn(), getOrderPayInfo: vi.fn(async
 vi.mock('@/utils/runtimeUtils', () => ({ handleRuntimeArguments: vi.fn() }))
 vi.mock('@/components/recommend/index.vue', () => ({ default: { render: () => null } }))
 
-function fakePage(options: Record<string, string>) {
-  const hooks = {} as Record<HookName, Set<() => unknown>>
-  for (const h of [
-    'show',
-    'hide',
-    'ready',
-    'unload',
-    'reachBottom',
-    'pullDownRefresh',
-    'pageScroll',
-  ] as HookName[])
-    hooks[h] = new Set()
-  return { options, hooks, alive: true }
-}
-
 const row = (orderNo: string, status = 0): OrderListItem => ({
   orderNo,
   merId: 1,
@@ -64,9 +48,9 @@ function deferred<T>() {
 }
 
 async function openList(query: Record<string, string> = {}) {
-  const page = fakePage(query)
+  const page = createTestPage(query)
   const wrapper = mount(OrderList, {
-    global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } },
+    global: { plugins: [i18n], provide: providePage(page) },
   })
   const show = async () => {
     page.hooks.show.forEach((fn) => fn())

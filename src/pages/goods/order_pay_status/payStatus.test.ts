@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { PAGE_KEY } from '@/platform/router'
-import type { HookName } from '@/platform/router/types'
+import { createTestPage, providePage } from '@/platform/router/testing'
 import * as orderApi from '@/api/order'
 import { useAppStore } from '@/store'
 import PayStatus from './index.vue'
@@ -14,24 +13,9 @@ vi.mock('@/platform', async (importOriginal) => {
 })
 vi.mock('@/api/order', () => ({ getOrderDetail: vi.fn(), wechatQueryPayResult: vi.fn() }))
 
-function fakePage(options: Record<string, string>) {
-  const hooks = {} as Record<HookName, Set<() => unknown>>
-  for (const h of [
-    'show',
-    'hide',
-    'ready',
-    'unload',
-    'reachBottom',
-    'pullDownRefresh',
-    'pageScroll',
-  ] as HookName[])
-    hooks[h] = new Set()
-  return { options, hooks }
-}
-
 async function openPayResult(query: Record<string, string>) {
-  const page = fakePage(query)
-  const wrapper = mount(PayStatus, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const page = createTestPage(query)
+  const wrapper = mount(PayStatus, { global: { provide: providePage(page) } })
   page.hooks.show.forEach((fn) => fn())
   await flushPromises()
   return wrapper

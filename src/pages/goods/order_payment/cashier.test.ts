@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { PAGE_KEY } from '@/platform/router'
-import type { HookName } from '@/platform/router/types'
+import { createTestPage, providePage } from '@/platform/router/testing'
 import { setPaymentBridge, type PaymentRequest } from '@/platform/payment'
 import * as orderApi from '@/api/order'
 import { useAppStore } from '@/store'
@@ -40,25 +39,10 @@ const ALL_ON = {
 let bridgeCalls: PaymentRequest[]
 let bridgeAnswer: 'success' | 'fail'
 
-function fakePage(options: Record<string, string>) {
-  const hooks = {} as Record<HookName, Set<() => unknown>>
-  for (const h of [
-    'show',
-    'hide',
-    'ready',
-    'unload',
-    'reachBottom',
-    'pullDownRefresh',
-    'pageScroll',
-  ] as HookName[])
-    hooks[h] = new Set()
-  return { options, hooks }
-}
-
 async function openCashier(flags: Record<string, unknown> = ALL_ON) {
   vi.mocked(orderApi.getPayConfigApi).mockResolvedValue({ code: 200, message: '', data: flags } as never)
-  const page = fakePage({ payPrice: '59.90', orderNo: 'PT1' })
-  const wrapper = mount(Cashier, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const page = createTestPage({ payPrice: '59.90', orderNo: 'PT1' })
+  const wrapper = mount(Cashier, { global: { provide: providePage(page) } })
   await flushPromises()
   return { wrapper, show: () => page.hooks.show.forEach((fn) => fn()) }
 }
