@@ -6,6 +6,7 @@ import { installAppRouter } from './boot/router'
 import { installGlobals } from './boot/globals'
 import { pinia } from './store'
 import { installShell } from './platform/shell'
+import { pageInstanceStats } from './platform/router/stack'
 
 // Boot order: the route table and tab bar first, then the store and the shared services, then the
 // root. The launch handler runs from the root once the privacy prompt has been agreed to.
@@ -15,3 +16,5 @@ const app = createApp(App)
 app.use(pinia)
 installGlobals(app)
 app.mount('#app')
+// read by the benchmark: page records made and not yet collected
+Object.defineProperty(window, '__brisvanePageStats', { value: pageInstanceStats })

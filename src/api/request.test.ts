@@ -127,6 +127,25 @@ describe('request layer', () => {
     expect(store.productType).toBe('video')
   })
 
+  it('keeps a login made while a call with the older token was still waiting for its 401', async () => {
+    const store = useAppStore()
+    store.LOGIN({ token: 'expired' })
+    let answer401: () => void = () => undefined
+    setFetch(
+      () =>
+        new Promise<Response>(
+          (resolve) => (answer401 = () => resolve(reply({ code: 401, message: '请先登录' }))),
+        ),
+    )
+    const late = get('user/center').catch((e: unknown) => e)
+    store.LOGIN({ token: 'fresh' })
+    store.SETUID(7)
+    answer401()
+
+    expect(String(await late)).toBe('请先登录')
+    expect([store.isLogin, store.token, store.uid]).toEqual([true, 'fresh', 7])
+  })
+
   it.each([
     { name: 'a body that is not JSON', res: () => reply('<html>oops</html>'), text: BAD_REPLY },
     { name: 'JSON without a code', res: () => reply({ data: 1 }), text: BAD_REPLY },

@@ -99,10 +99,13 @@ function messageOf(reply: { message?: unknown; msg?: unknown }, fallback: string
   return text || fallback
 }
 
-function clearLogin(): void {
+function clearLogin(sentToken: string): void {
   // the server no longer knows this token: drop it so screens see a logged-out user; never navigate
-  // from here, the screen decides where to go
-  useAppStore().UPDATE_LOGIN('')
+  // from here, the screen decides where to go. A late answer to a call made with an older token must
+  // not end a login that was made since.
+  const store = useAppStore()
+  if (store.token && store.token !== sentToken) return
+  store.UPDATE_LOGIN('')
 }
 
 async function send<T>(
@@ -142,7 +145,7 @@ async function send<T>(
 
     if (!isEnvelope(reply)) {
       if (response.status === UNAUTHORIZED) {
-        clearLogin()
+        clearLogin(token)
         throw new RequestError('请先登录', UNAUTHORIZED)
       }
       if (!response.ok) throw new RequestError(SERVER_BUSY, response.status)
@@ -152,7 +155,7 @@ async function send<T>(
     if (reply.code === 200 && response.ok) return reply as ApiReply<T>
 
     if (reply.code === UNAUTHORIZED || response.status === UNAUTHORIZED) {
-      clearLogin()
+      clearLogin(token)
       throw new RequestError(messageOf(reply, '请先登录'), UNAUTHORIZED, reply.data ?? null)
     }
     const fallback = response.ok ? '请求失败' : SERVER_BUSY

@@ -4,7 +4,8 @@ export default {
   message: {
     login: {
       loginLoading: '正在登录中',
-      registerSU: '注册成功',
+      // shown in the busy mask while the registration is under way, before its outcome is known
+      registerSU: '正在注册',
       resetSuccess: '密码重置成功',
       calSU: '取消成功',
     },

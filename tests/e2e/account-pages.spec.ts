@@ -63,7 +63,7 @@ const sealedKeys = (page: Page) =>
 const savedAccount = (id: number, account: string) =>
   JSON.stringify([{ account, info: JSON.stringify({ id, token: 't' }) }])
 
-test('a visitor sees the login prompt; a gated entry leads to login and the login back to the user centre', async ({
+test('a visitor sees the login prompt; a gated entry leads to login with no back address, then home', async ({
   page,
 }) => {
   await seedStorage(page, { privacyConsent: true })
@@ -98,7 +98,7 @@ test('a visitor sees the login prompt; a gated entry leads to login and the logi
 
   await centre.getByText('商品收藏').click()
   await expectRoute(page, 'pages/users/login/index')
-  expect(JSON.parse((await stored(page, 'login_back_url')) ?? 'null')).toBe('/pages/user/index')
+  expect(JSON.parse((await stored(page, 'login_back_url')) ?? 'null')).toBe('')
 
   const login = topPage(page)
   await login.getByPlaceholder('请输入用户名/手机号').fill('13800000001')
@@ -106,7 +106,8 @@ test('a visitor sees the login prompt; a gated entry leads to login and the logi
   await login.getByText('我已阅读并同意').click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
 
-  await expectRoute(page, 'pages/user/index')
+  await expectRoute(page, 'pages/index/index')
+  await openScreen(page, '/pages/user/index')
   await expect(topPage(page).getByTestId('user-nickname')).toHaveText('林小满')
   await expect(topPage(page).getByText('请点击登录')).toHaveCount(0)
 })

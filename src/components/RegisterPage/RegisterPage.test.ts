@@ -212,6 +212,20 @@ describe('RegisterPage', () => {
     wrapper.unmount()
   })
 
+  it('sends no registration when the options could not be loaded, and says why', async () => {
+    const toast = vi.spyOn(feedback, 'showToast')
+    setFetch(async (url) => {
+      sent.push({ path: new URL(url).pathname.replace('/api/front/', ''), body: {} })
+      return new Response(JSON.stringify({ code: 500, message: '系统繁忙', data: null }))
+    })
+    const wrapper = await mountForm()
+    await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
+    await flushPromises()
+    expect(registrations()).toEqual([])
+    expect(toast).toHaveBeenLastCalledWith({ title: '系统繁忙', icon: 'none' })
+    wrapper.unmount()
+  })
+
   it('keeps the code button disabled for 61 s after a code went out, and sends nothing meanwhile', async () => {
     const wrapper = await mountForm()
     await fill(wrapper, { phone: '13800000009' })

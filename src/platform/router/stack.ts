@@ -51,6 +51,15 @@ export function firePageHook(page: PageRecord, hook: HookName, arg?: unknown): v
   fire(page, hook, arg)
 }
 
+// Counts page records made and collected, so a benchmark can tell whether closed pages are kept alive.
+let created = 0
+let collected = 0
+const registry = typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>(() => collected++)
+
+export function pageInstanceStats(): { created: number; collected: number; live: number } {
+  return { created, collected, live: created - collected }
+}
+
 function makeRecord(url: string, anim: NavigateToOptions | null): PageRecord {
   const { path, query, search } = resolveUrl(url, topPage()?.route)
   const entry = routeIndex.get(path)
@@ -64,7 +73,7 @@ function makeRecord(url: string, anim: NavigateToOptions | null): PageRecord {
     pullDownRefresh: new Set(),
     pageScroll: new Set(),
   } as PageRecord['hooks']
-  return markRaw({
+  const rec: PageRecord = markRaw({
     id: nextId++,
     route: path.slice(1),
     path,
@@ -85,6 +94,9 @@ function makeRecord(url: string, anim: NavigateToOptions | null): PageRecord {
     ready: false,
     alive: true,
   })
+  created++
+  registry?.register(rec, rec.id)
+  return rec
 }
 
 function hide(page: PageRecord | undefined): void {
