@@ -12,7 +12,7 @@ export async function run({ browser, baseURL }) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(baseURL + LIST)
-  await page.waitForSelector('.platform-page[data-route="pages/goods/goods_list/index"]')
+  await page.locator('.platform-page[data-route="pages/goods/goods_list/index"]').waitFor()
   await page.waitForTimeout(1000)
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -33,12 +33,14 @@ export async function run({ browser, baseURL }) {
     // the first product link on the visible list
     const target = page.locator('.platform-page[data-route="pages/goods/goods_list/index"] :is([data-test="goods-row"], [data-test="goods-card"])').first()
     await target.click()
-    await page.waitForSelector('.platform-page[data-route="pages/goods/goods_details/index"]', { timeout: 5000 }).then(
+    // locators, not element handles: a handle would keep the closed page's DOM (and so the page) alive
+    const details = page.locator('.platform-page[data-route="pages/goods/goods_details/index"]')
+    await details.waitFor({ timeout: 5000 }).then(
       () => opened++,
       () => undefined,
     )
     await page.goBack()
-    await page.waitForSelector('.platform-page[data-route="pages/goods/goods_details/index"]', { state: 'detached', timeout: 5000 }).catch(() => undefined)
+    await details.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined)
   }
   const pagesAfter = await page.locator('.platform-page').count()
   const after = await heap()
