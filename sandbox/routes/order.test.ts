@@ -1,33 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app.ts'
+import { sandboxClient } from '../core/testClient.ts'
 import type { PreOrder } from '../core/data.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field below
-type Reply = { code: number; message: string; data: any }
-
 function setup() {
-  const sandbox = createSandbox()
-  const { app, db } = sandbox
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    token?: string,
-    body?: unknown,
-  ): Promise<Reply> => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (token) headers['Authori-zation'] = token
-    const res = await app.request(path.startsWith('/') ? path : `/api/front/${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Reply
-  }
-  const get = (path: string, token?: string) => call('GET', path, token)
-  const post = (path: string, body: unknown, token?: string) => call('POST', path, token, body)
-  const loginAs = async (account: string): Promise<string> =>
-    (await post('/__test__/login', { account })).data.token as string
+  const client = sandboxClient()
+  const { db } = client
   let n = 0
   const preOrder = (uid: number, lines: PreOrder['lines'], type: PreOrder['type'] = 'buyNow'): string => {
     const orderNo = `PRE-TEST-${++n}`
@@ -36,7 +14,7 @@ function setup() {
   }
   const wallet = (uid: number, code: string) =>
     db.wallets.find((w) => w.uid === uid && w.walletCode === code)!
-  return { sandbox, db, get, post, loginAs, preOrder, wallet }
+  return { ...client, preOrder, wallet }
 }
 
 const express = (merId: number, userCouponId = 0) => ({ shippingType: 1, merId, remark: '', userCouponId })

@@ -1,35 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app.ts'
+import { sandboxClient } from '../core/testClient.ts'
 import type { Order } from '../core/data.ts'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are checked field by field below
-type Reply = { code: number; message: string; data: any }
-
 function setup() {
-  const sandbox = createSandbox()
-  const { app, db } = sandbox
-  const call = async (
-    method: 'GET' | 'POST',
-    path: string,
-    token?: string,
-    body?: unknown,
-  ): Promise<Reply> => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-    if (token) headers['Authori-zation'] = token
-    const res = await app.request(path.startsWith('/') ? path : `/api/front/${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Reply
-  }
-  const get = (path: string, token?: string) => call('GET', path, token)
-  const post = (path: string, body: unknown, token?: string) => call('POST', path, token, body)
-  const loginAs = async (account: string): Promise<string> =>
-    (await post('/__test__/login', { account })).data.token as string
+  const client = sandboxClient()
+  const { db } = client
   const order = (no: string) => db.orders.find((o) => o.orderNo === no)!
-  return { db, get, post, loginAs, order }
+  return { ...client, order }
 }
 
 const UNPAID = 'PT202402091000000209'
