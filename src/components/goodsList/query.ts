@@ -1,7 +1,5 @@
+import { urlDomain } from '@/utils/imgHost'
 import type { Query } from '@/platform'
-import { $Cache } from '@/utils/cache'
-import { IMG_HOST } from '@/utils/constants'
-import config from '@/config'
 
 /** 0 no order, 1 ascending, 2 descending */
 export type SortStep = 0 | 1 | 2
@@ -47,8 +45,7 @@ const ARROW_COLOUR: Record<string, string> = {
 
 /** Base of the preset pictures: the cached image host, or the asset host before the home page set it. */
 export function presetBase(): string {
-  const host = $Cache.get<string>(IMG_HOST)
-  return (typeof host === 'string' && host ? host : config.ASSET_HOST + '/') + 'tolvashimage/presets/'
+  return urlDomain() + 'tolvashimage/presets/'
 }
 
 export function sortPictures(theme: string): { upPng: string; downPng: string; hornPng: string } {
