@@ -1,10 +1,5 @@
 import { get, post } from './request'
-import type {
-  CalculatePriceData,
-  CartListReply,
-  CartNumRequest,
-  CartResetRequest,
-} from './cartTypes'
+import type { CalculatePriceData, CartListReply, CartNumRequest, CartResetRequest } from './cartTypes'
 
 // The cart tab's operations (adding to the cart and its count live with the product page's).
 

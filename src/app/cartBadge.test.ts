@@ -16,7 +16,10 @@ describe('the cart badge', () => {
   ])('shows %i pieces as %o', (n, text) => expect(badgeText(n)).toBe(text))
 
   it('marks the cart tab with the count and clears the mark at 0', () => {
-    configureTabBar({ ...tabBar, list: [item('pages/index/index'), item('pages/order_addcart/order_addcart')] })
+    configureTabBar({
+      ...tabBar,
+      list: [item('pages/index/index'), item('pages/order_addcart/order_addcart')],
+    })
     showCartBadge(4)
     expect(tabBar.list.map((i) => i.badge ?? '')).toEqual(['', '4'])
     showCartBadge(0)

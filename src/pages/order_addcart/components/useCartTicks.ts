@@ -103,7 +103,7 @@ export function buildGroups(
       merName: g.merName,
       allCheck: false,
       noCheck: false,
-      cartInfoList: (Array.isArray(g.cartInfoList) ? g.cartInfoList : []).map((raw) => {
+      cartInfoList: (Array.isArray(g.cartInfoList) ? g.cartInfoList : []).map((raw: CartLine) => {
         const line: CartLineState = {
           ...raw,
           cartNum: keepNum.get(raw.id) ?? (Number(raw.cartNum) || 1),
