@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { tabIndexOf } from '@/platform/router'
 import { getCartCounts } from '@/api/product'
@@ -34,4 +35,17 @@ export async function refreshCartBadge(): Promise<void> {
   } catch {
     // the badge keeps what it showed
   }
+}
+
+/** At launch: the badge of a logged-in buyer, cleared again when the login ends. */
+let watching = false
+export function installCartBadge(): void {
+  const store = useAppStore()
+  void refreshCartBadge()
+  if (watching) return
+  watching = true
+  watch(
+    () => store.isLogin,
+    () => void refreshCartBadge(),
+  )
 }
