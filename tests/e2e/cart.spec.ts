@@ -222,3 +222,14 @@ test('a cart of invalid lines only is cleared and then shows the recommended goo
   ).toBeVisible()
   await expect(page.locator(t('tabbar-badge'))).toHaveCount(0)
 })
+
+test('a cart that fails to load says so and loads again on 重新加载', async ({ page }) => {
+  await loginAs(page)
+  await sandbox.fail('GET cart/list', 'code', { times: 1, code: 500, message: '购物车服务繁忙' })
+  await page.goto(CART)
+  await expect(cart(page).locator(t('first-load-error'))).toContainText('购物车服务繁忙')
+  await expect(cart(page).locator(t('cart-empty'))).toHaveCount(0)
+  await cart(page).locator(t('first-load-retry')).click()
+  await expect(line(page, APPLES)).toBeVisible()
+  await expect(cart(page).locator(t('cart-count'))).toHaveText('4')
+})
