@@ -1,6 +1,5 @@
-import type { Context } from 'hono'
 import { requireUser } from '../core/auth.ts'
-import type { Family, SandboxEnv } from '../core/context.ts'
+import type { Family } from '../core/context.ts'
 import type { Category, Merchant, SandboxData } from '../core/data.ts'
 import { SandboxFail, assetUrl, ok, paginate } from '../core/envelope.ts'
 import { productRow } from './goods.ts'
@@ -9,8 +8,6 @@ import { shopperId, wholeNumber } from './product.ts'
 // A shop as its own front shows it: the shop record, its category tree, its particulars, following
 // and unfollowing, the caller's followed shops, and the goods a coupon can be used on. A follow is
 // looked up among the caller's own rows only.
-
-type Ctx = Context<SandboxEnv>
 
 function shopOf(db: SandboxData, raw: string | undefined): Merchant {
   const id = wholeNumber(raw)
