@@ -13,7 +13,16 @@ export const favouritesFamily: Family = ({ api }) => {
       .flatMap((f) => {
         const p = db.products.find((row) => row.id === f.productId)
         return p
-          ? [{ id: f.id, productId: p.id, image: assetUrl(c, p.image), name: p.name, price: p.price, isShow: p.isShow }]
+          ? [
+              {
+                id: f.id,
+                productId: p.id,
+                image: assetUrl(c, p.image),
+                name: p.name,
+                price: p.price,
+                isShow: p.isShow,
+              },
+            ]
           : []
       })
     return c.json(ok(paginate(rows, c.req.query('page'), c.req.query('limit'))))

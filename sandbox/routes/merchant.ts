@@ -91,7 +91,8 @@ export const merchantFamily: Family = ({ api }) => {
     let qualificationPicture = profile?.qualificationPicture ?? null
     try {
       const parsed: unknown = qualificationPicture === null ? null : JSON.parse(qualificationPicture)
-      if (Array.isArray(parsed)) qualificationPicture = JSON.stringify(parsed.map((p) => assetUrl(c, String(p))))
+      if (Array.isArray(parsed))
+        qualificationPicture = JSON.stringify(parsed.map((p) => assetUrl(c, String(p))))
     } catch {
       // kept as written
     }
@@ -190,7 +191,10 @@ export const merchantFamily: Family = ({ api }) => {
     return c.json(
       ok({
         ...page,
-        list: page.list.map((p) => ({ ...productRow(c, p, db.merchants), merTypeId: merchantTypeId(db, p.merId) })),
+        list: page.list.map((p) => ({
+          ...productRow(c, p, db.merchants),
+          merTypeId: merchantTypeId(db, p.merId),
+        })),
       }),
     )
   })

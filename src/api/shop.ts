@@ -42,8 +42,12 @@ export const getCollectUserListApi = (data: { page: number; limit: number }) =>
   get<PagedList<CollectProduct>>('collect/user', data)
 
 /** The goods a coupon can be used on; `keyword` travels percent-encoded, as the goods lists send it. */
-export const getCouponProductListApi = (data: { couponId: number; keyword: string; page: number; limit: number }) =>
-  get<PagedList<CouponProductItem>>('coupon/product/list', data, { noAuth: true })
+export const getCouponProductListApi = (data: {
+  couponId: number
+  keyword: string
+  page: number
+  limit: number
+}) => get<PagedList<CouponProductItem>>('coupon/product/list', data, { noAuth: true })
 
 // activity family
 

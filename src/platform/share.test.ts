@@ -22,7 +22,10 @@ describe('share service', () => {
   })
 
   it('passes a WeChat failure on', async () => {
-    const svc = createShareService({ isNative: () => true, wechat: () => ({ share: () => Promise.reject(new Error('x')) }) })
+    const svc = createShareService({
+      isNative: () => true,
+      wechat: () => ({ share: () => Promise.reject(new Error('x')) }),
+    })
     await expect(svc.share(request)).rejects.toThrow('x')
   })
 
@@ -37,7 +40,11 @@ describe('share service', () => {
 
   it('reads a closed system sheet as a cancel and any other refusal as a failure', async () => {
     const abort = Object.assign(new Error('closed'), { name: 'AbortError' })
-    const closed = createShareService({ isNative: () => false, standIn: auto, webShare: () => () => Promise.reject(abort) })
+    const closed = createShareService({
+      isNative: () => false,
+      standIn: auto,
+      webShare: () => () => Promise.reject(abort),
+    })
     await expect(closed.share(request)).resolves.toBe('cancelled')
     const refused = createShareService({
       isNative: () => false,
@@ -52,7 +59,12 @@ describe('share service', () => {
     const svc = createShareService({ isNative: () => false, standIn: auto, webShare: () => null, copy })
     await expect(svc.share(request)).resolves.toBe('copied')
     expect(copy).toHaveBeenCalledWith(request.href)
-    const none = createShareService({ isNative: () => false, standIn: auto, webShare: () => null, copy: async () => false })
+    const none = createShareService({
+      isNative: () => false,
+      standIn: auto,
+      webShare: () => null,
+      copy: async () => false,
+    })
     await expect(none.share(request)).rejects.toThrow('分享失败')
   })
 

@@ -57,7 +57,9 @@ const defaultDeps: ShareDeps = {
   // looked up only on a phone, where the shell registers it
   wechat: () => (wechatPlugin ??= registerPlugin<WechatSharePlugin>('Wechat')),
   webShare: () =>
-    typeof navigator !== 'undefined' && typeof navigator.share === 'function' ? navigator.share.bind(navigator) : null,
+    typeof navigator !== 'undefined' && typeof navigator.share === 'function'
+      ? navigator.share.bind(navigator)
+      : null,
   copy: setClipboardData,
   standIn: shareStandIn,
 }

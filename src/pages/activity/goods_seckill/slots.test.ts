@@ -10,9 +10,12 @@ describe('seckill slot states', () => {
     [2, '即将开始', '距开始仅剩', 1000, 'soon', '敬请期待'],
     [3, '即将开始', '距开始仅剩', 1000, 'soon', '敬请期待'],
     [7, '', '', 0, 'none', ''],
-  ])('status %i reads "%s", count-down "%s" to %i, button %s "%s"', (status, text, desc, datatime, button, buttonText) => {
-    expect(slotView({ status, ...times })).toEqual({ statusText: text, desc, datatime, button, buttonText })
-  })
+  ])(
+    'status %i reads "%s", count-down "%s" to %i, button %s "%s"',
+    (status, text, desc, datatime, button, buttonText) => {
+      expect(slotView({ status, ...times })).toEqual({ statusText: text, desc, datatime, button, buttonText })
+    },
+  )
 
   it('opens on the running slot, else the next to start, else the first', () => {
     expect(initialSlot([{ status: 0 }, { status: 1 }, { status: 2 }])).toBe(1)

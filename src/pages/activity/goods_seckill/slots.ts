@@ -21,9 +21,21 @@ export function slotView(slot: Pick<SeckillSlot, 'status' | 'startTimeStamp' | '
   const status = Number(slot.status)
   const statusText = timeStatusFilter(status)
   if (status === 1)
-    return { statusText, desc: '距结束仅剩', datatime: Number(slot.stopTimeStamp) || 0, button: 'buy', buttonText: '立即抢购' }
+    return {
+      statusText,
+      desc: '距结束仅剩',
+      datatime: Number(slot.stopTimeStamp) || 0,
+      button: 'buy',
+      buttonText: '立即抢购',
+    }
   if (status === 2 || status === 3)
-    return { statusText, desc: '距开始仅剩', datatime: Number(slot.startTimeStamp) || 0, button: 'soon', buttonText: '敬请期待' }
+    return {
+      statusText,
+      desc: '距开始仅剩',
+      datatime: Number(slot.startTimeStamp) || 0,
+      button: 'soon',
+      buttonText: '敬请期待',
+    }
   if (status === 0) return { statusText, desc: '', datatime: 0, button: 'ended', buttonText: '已结束' }
   return { statusText, desc: '', datatime: 0, button: 'none', buttonText: '' }
 }

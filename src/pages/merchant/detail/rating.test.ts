@@ -3,7 +3,10 @@ import { mapPosition, qualificationList, shopRating } from './rating'
 
 describe('merchant particulars', () => {
   it('rates scores 5, 4 and 4.5 as 4.5 with a star value of 90', () => {
-    expect(shopRating({ postage_score: 5, product_score: '4', service_score: '4.5' })).toEqual({ score: 4.5, star: 90 })
+    expect(shopRating({ postage_score: 5, product_score: '4', service_score: '4.5' })).toEqual({
+      score: 4.5,
+      star: 90,
+    })
   })
 
   it('counts a missing score as 0 instead of giving no number', () => {

@@ -9,7 +9,11 @@ const score = (v: unknown): number => {
 }
 
 /** The mean of the three scores and its share of five stars in per cent; a missing score counts 0. */
-export function shopRating(s: { postage_score?: unknown; product_score?: unknown; service_score?: unknown }): {
+export function shopRating(s: {
+  postage_score?: unknown
+  product_score?: unknown
+  service_score?: unknown
+}): {
   score: number
   star: number
 } {
@@ -31,7 +35,8 @@ export function qualificationList(text: unknown): string[] {
 
 /** The map position, or null when either coordinate is missing or empty. */
 export function mapPosition(lat: unknown, lng: unknown): { latitude: number; longitude: number } | null {
-  if (lat === null || lat === undefined || lat === '' || lng === null || lng === undefined || lng === '') return null
+  if (lat === null || lat === undefined || lat === '' || lng === null || lng === undefined || lng === '')
+    return null
   const latitude = Number(lat)
   const longitude = Number(lng)
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null

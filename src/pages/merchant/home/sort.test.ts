@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { couponKindText, nextSort, orderText, sortPictures, thresholdText, validityText, type SortState } from './sort'
+import {
+  couponKindText,
+  nextSort,
+  orderText,
+  sortPictures,
+  thresholdText,
+  validityText,
+  type SortState,
+} from './sort'
 
 const start: SortState = { price: 0, stock: 0, navActive: 0 }
 
@@ -53,9 +61,9 @@ describe('shop coupon texts', () => {
   })
 
   it('shows a fixed period as two dates and a floating one as days after claiming', () => {
-    expect(validityText({ isFixedTime: true, useStartTimeStr: '2024.01.01', useEndTimeStr: '2024-02-01' })).toBe(
-      '2024.01.01-2024.02.01',
-    )
+    expect(
+      validityText({ isFixedTime: true, useStartTimeStr: '2024.01.01', useEndTimeStr: '2024-02-01' }),
+    ).toBe('2024.01.01-2024.02.01')
     expect(validityText({ isFixedTime: false, day: 7 })).toBe('领取后7天内可用')
   })
 })

@@ -35,10 +35,17 @@ const ARROW_COLOUR: Record<string, string> = {
 }
 
 /** The up and down arrows of a theme, and the neutral mark of a control without order. */
-export function sortPictures(theme: string, presets: string): { upPng: string; downPng: string; hornPng: string } {
+export function sortPictures(
+  theme: string,
+  presets: string,
+): { upPng: string; downPng: string; hornPng: string } {
   const colour = ARROW_COLOUR[theme] ?? 'red'
   const base = presets + 'tolvashimage/presets/'
-  return { upPng: `${base}up_${colour}.png`, downPng: `${base}down_${colour}.png`, hornPng: `${base}horn.png` }
+  return {
+    upPng: `${base}up_${colour}.png`,
+    downPng: `${base}down_${colour}.png`,
+    hornPng: `${base}horn.png`,
+  }
 }
 
 /** "满50可用" when the coupon has a threshold; "" for none ("0.00" included). */
@@ -51,7 +58,9 @@ export function couponKindText(category: number | undefined): string {
   return Number(category) === 1 ? '商家券' : '商品券'
 }
 
-export function validityText(c: Pick<CouponItem, 'isFixedTime' | 'useStartTimeStr' | 'useEndTimeStr' | 'day'>): string {
+export function validityText(
+  c: Pick<CouponItem, 'isFixedTime' | 'useStartTimeStr' | 'useEndTimeStr' | 'day'>,
+): string {
   return c.isFixedTime
     ? `${dateFormat(c.useStartTimeStr)}-${dateFormat(c.useEndTimeStr)}`
     : `领取后${c.day ?? 0}天内可用`

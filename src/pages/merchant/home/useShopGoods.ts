@@ -25,7 +25,13 @@ export function useShopGoods(merid: () => number, onError: (message: string) => 
 
   const goods = useLoadMore<ProductItem>(
     async (page) => {
-      const asked = { ...where, page, merId: merid(), priceOrder: orderText(price.value), salesOrder: orderText(stock.value) }
+      const asked = {
+        ...where,
+        page,
+        merId: merid(),
+        priceOrder: orderText(price.value),
+        salesOrder: orderText(stock.value),
+      }
       const { data } = await getMerProListApi(asked)
       const list = Array.isArray(data?.list) ? data.list : []
       where.page = page + 1

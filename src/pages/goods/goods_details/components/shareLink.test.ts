@@ -6,8 +6,20 @@ const ROUTE = '/pages/goods/goods_details/index'
 
 describe('product share link', () => {
   it.each([
-    ['opened with id 5 and no type', `${ROUTE}?id=5`, 12, 'normal', `${H5}${ROUTE}?id=5&spread=12&type=normal`],
-    ['opened with id 5 and type video', `${ROUTE}?id=5&type=video`, 12, 'video', `${H5}${ROUTE}?id=5&type=video&spread=12&type=video`],
+    [
+      'opened with id 5 and no type',
+      `${ROUTE}?id=5`,
+      12,
+      'normal',
+      `${H5}${ROUTE}?id=5&spread=12&type=normal`,
+    ],
+    [
+      'opened with id 5 and type video',
+      `${ROUTE}?id=5&type=video`,
+      12,
+      'video',
+      `${H5}${ROUTE}?id=5&type=video&spread=12&type=video`,
+    ],
     [
       'opened from the seckill list',
       `${ROUTE}?id=4&type=seckill&status=1&datatime=1700000000`,
