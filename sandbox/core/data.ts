@@ -564,6 +564,33 @@ export interface LineUpRewardRow {
   updateTime: string
 }
 
+/** A shop's particulars beyond its record: qualification pictures (JSON text as the shop saved it) and scores. */
+export interface MerchantProfileRow {
+  merId: number
+  /** JSON text of a list of asset paths; null or malformed text as some shops have it */
+  qualificationPicture: string | null
+  postageScore: number
+  productScore: number
+  serviceScore: number
+}
+
+/** A shop a shopper follows. */
+export interface MerchantFollowRow {
+  id: number
+  uid: number
+  merId: number
+  createTime: string
+}
+
+/** One seckill slot of the day, placed around the current hour when asked; its goods with their sale prices. */
+export interface SeckillSlotRow {
+  id: number
+  /** hours from the start of the current hour */
+  startOffsetHours: number
+  durationHours: number
+  goods: { productId: number; seckillPrice: string; quota: number; sold: number }[]
+}
+
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
 export interface SandboxData {
   settings: Settings
@@ -602,6 +629,9 @@ export interface SandboxData {
   notes: NoteRow[]
   indexConfig: IndexConfigRow
   appVersion: AppVersionRow
+  merchantProfiles: MerchantProfileRow[]
+  merchantFollows: MerchantFollowRow[]
+  seckillSlots: SeckillSlotRow[]
 }
 
 type TableName = keyof SandboxData
@@ -644,6 +674,9 @@ const tables: { [K in TableName]: K } = {
   notes: 'notes',
   indexConfig: 'indexConfig',
   appVersion: 'appVersion',
+  merchantProfiles: 'merchantProfiles',
+  merchantFollows: 'merchantFollows',
+  seckillSlots: 'seckillSlots',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)
