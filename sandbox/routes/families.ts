@@ -18,6 +18,7 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { merchantAdminFamily } from './merchantAdmin.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -40,4 +41,5 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  merchantAdminFamily,
 ]
