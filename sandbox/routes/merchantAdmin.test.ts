@@ -16,7 +16,12 @@ function setup() {
   }
   const login = async (account: string, password: string, pick?: (text: string) => string) => {
     const { key, text } = await captcha()
-    return client.post('merchant/account/password', { account, password, code: pick ? pick(text) : text, key })
+    return client.post('merchant/account/password', {
+      account,
+      password,
+      code: pick ? pick(text) : text,
+      key,
+    })
   }
   return { ...client, captcha, login }
 }
@@ -44,7 +49,13 @@ describe('the merchant login', () => {
   })
 
   it.each([
-    ['a wrong picture text', STAFF_PHONE, STAFF_PASSWORD, (t: string) => (t === '0000' ? '1111' : '0000'), '验证码错误'],
+    [
+      'a wrong picture text',
+      STAFF_PHONE,
+      STAFF_PASSWORD,
+      (t: string) => (t === '0000' ? '1111' : '0000'),
+      '验证码错误',
+    ],
     ['a wrong password', STAFF_PHONE, 'nope', undefined, '账号或密码错误'],
     ['a shopper account', SHOPPER_PHONE, 'Shopper@001', undefined, '账号或密码错误'],
   ])('refuses %s', async (_case, account, password, pick, message) => {
@@ -58,7 +69,12 @@ describe('the merchant login', () => {
   it('takes each picture for one attempt only, right or wrong', async () => {
     const { captcha, post } = setup()
     const { key, text } = await captcha()
-    const wrong = await post('merchant/account/password', { account: STAFF_PHONE, password: 'x', code: text, key })
+    const wrong = await post('merchant/account/password', {
+      account: STAFF_PHONE,
+      password: 'x',
+      code: text,
+      key,
+    })
     expect(wrong.message).toBe('账号或密码错误')
     const again = await post('merchant/account/password', {
       account: STAFF_PHONE,
@@ -80,7 +96,11 @@ describe('the back office', () => {
     const s = setup()
     const shopper = await s.loginAs(SHOPPER_PHONE)
     const staff = await staffToken(s)
-    for (const path of ['merchant/order/list?status=all&page=1&limit=20', 'merchant/meInfo', 'merchant/statistics/home']) {
+    for (const path of [
+      'merchant/order/list?status=all&page=1&limit=20',
+      'merchant/meInfo',
+      'merchant/statistics/home',
+    ]) {
       expect((await s.get(path)).code).toBe(401)
       expect((await s.get(path, shopper)).code).toBe(403)
       expect((await s.get(path, staff)).code).toBe(200)
@@ -103,7 +123,9 @@ describe('the back office', () => {
     const unshipped = (await s.get('merchant/order/list?status=notShipped&page=1&limit=20', token)).data
     expect(unshipped.totalPage).toBe(2)
     expect(unshipped.list.every((r: { status: number }) => r.status === 1 || r.status === 2)).toBe(true)
-    expect((await s.get('merchant/order/list?status=awaitVerification&page=1&limit=20', token)).data).toMatchObject({
+    expect(
+      (await s.get('merchant/order/list?status=awaitVerification&page=1&limit=20', token)).data,
+    ).toMatchObject({
       list: [],
       totalPage: 0,
     })
@@ -112,7 +134,14 @@ describe('the back office', () => {
 
   it('shows a shop only its own part of an order of several shops', async () => {
     const s = setup()
-    s.db.staff.push({ ...s.db.staff[0], id: 2, merId: 6, account: 'merchant06', phone: '13900000006', passwordHash: hashPassword('Shop6@pass') })
+    s.db.staff.push({
+      ...s.db.staff[0],
+      id: 2,
+      merId: 6,
+      account: 'merchant06',
+      phone: '13900000006',
+      passwordHash: hashPassword('Shop6@pass'),
+    })
     const shop6 = await s.loginAs('merchant06')
     const rows = (await s.get('merchant/order/list?status=all&page=1&limit=100', shop6)).data.list
     const shared = rows.find((r: { orderNo: string }) => r.orderNo === 'PT202402091000000209')

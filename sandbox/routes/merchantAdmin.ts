@@ -141,7 +141,8 @@ function issueCaptcha(db: SandboxData, now = Date.now()) {
 function useCaptcha(db: SandboxData, key: string, typed: string, now = Date.now()): void {
   const found = db.merchantCaptchas.find((c) => c.key === key)
   db.merchantCaptchas = db.merchantCaptchas.filter((c) => c.key !== key)
-  if (!found || now - found.createdAt > CAPTCHA_TTL_MS) throw new SandboxFail(400, '验证码已失效，请刷新后重试')
+  if (!found || now - found.createdAt > CAPTCHA_TTL_MS)
+    throw new SandboxFail(400, '验证码已失效，请刷新后重试')
   if (found.text !== typed.trim()) throw new SandboxFail(400, '验证码错误')
 }
 

@@ -30,12 +30,7 @@ export interface MerchantAgreement {
 
 /** The six status keys of the merchant order list, in the order of its tabs. */
 export type MerchantOrderStatusKey =
-  | 'all'
-  | 'notShipped'
-  | 'spike'
-  | 'awaitVerification'
-  | 'complete'
-  | 'refunded'
+  'all' | 'notShipped' | 'spike' | 'awaitVerification' | 'complete' | 'refunded'
 
 export interface MerchantOrderQuery {
   status: MerchantOrderStatusKey

@@ -1,5 +1,10 @@
 import { get, post } from './request'
-import type { CaptchaImage, MerchantAgreement, MerchantLoginBody, MerchantLoginResult } from './merchantBackgroundTypes'
+import type {
+  CaptchaImage,
+  MerchantAgreement,
+  MerchantLoginBody,
+  MerchantLoginResult,
+} from './merchantBackgroundTypes'
 
 // merchant login API: picture captcha, staff login, the merchant user agreement
 

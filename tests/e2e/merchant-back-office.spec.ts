@@ -134,7 +134,10 @@ test('the shop’s orders page by status until there are no more, and an empty s
 
   const cards = tid(page, 'merchant-order-card')
   const more = tid(page, 'order-load-status')
-  const scrollToEnd = () => topPage(page).locator('.platform-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const scrollToEnd = () =>
+    topPage(page)
+      .locator('.platform-page__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards).toHaveCount(20)
   await expect(more).toHaveText('上拉显示更多')
   await scrollToEnd()
@@ -160,7 +163,9 @@ test('the shop’s orders page by status until there are no more, and an empty s
   await expect(cards).toHaveCount(0)
 })
 
-test('a failed first page of the orders shows the server’s message and loads again on 重新加载', async ({ page }) => {
+test('a failed first page of the orders shows the server’s message and loads again on 重新加载', async ({
+  page,
+}) => {
   const staff = (await sandbox.login('merchant01')) as unknown as { token: string }
   await seedStorage(page, { privacyConsent: true, userIdentity: 1, LOGIN_STATUS_TOKEN: staff.token })
   await sandbox.fail('GET merchant/order/list', 'code', { times: 1, message: '订单服务繁忙' })

@@ -16,7 +16,11 @@ export function useMerchantOrders() {
 
   const orders = useLoadMore<MerchantOrderCard>(
     async (page, limit) => {
-      const { data } = await getOrderListApi({ status: MERCHANT_ORDER_TABS[activeTab.value].status, page, limit })
+      const { data } = await getOrderListApi({
+        status: MERCHANT_ORDER_TABS[activeTab.value].status,
+        page,
+        limit,
+      })
       const rows = Array.isArray(data?.list) ? data.list : []
       return { list: rows.map(toMerchantOrderCard), totalPage: Number(data?.totalPage) || 0 }
     },
