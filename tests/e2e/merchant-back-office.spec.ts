@@ -174,3 +174,25 @@ test('a failed first page of the orders shows the server’s message and loads a
   await tid(page, 'first-load-retry').click()
   await expect(tid(page, 'merchant-order-card')).toHaveCount(20)
 })
+
+test('a merchant device started logged out offers the login over the home, whose counters load once it lands', async ({
+  page,
+}) => {
+  await seedStorage(page, { privacyConsent: true, userIdentity: 1 })
+  const picture = captchaAnswer(page)
+  await page.goto('/')
+  await expectRoute(page, LOGIN)
+  const { code } = await captchaText(picture)
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').fill(STAFF_PHONE)
+  await login.getByPlaceholder('请输入密码').fill(STAFF_PASSWORD)
+  await login.getByPlaceholder('请输入图形验证码').fill(code)
+  await login.getByText('登录即代表同意').click()
+  await tid(page, 'login-submit').click()
+  await expectRoute(page, HOME)
+  // the same home page as before the login, now with the shop's figures
+  await expect(topPage(page).locator('[data-test="home-counter"]', { hasText: '总订单数' })).toHaveText(
+    /总订单数\s*[1-9]\d*/,
+  )
+  await expect(tid(page, 'home-name')).toHaveText('陈店长')
+})

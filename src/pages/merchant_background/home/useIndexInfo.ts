@@ -6,7 +6,7 @@ import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useAppStore } from '@/store'
 
 // The merchant home's counters: asked for when the page is created, or, when nobody was logged in
-// then, as soon as the login lands (the login switches back to this same page, which is not created
+// then (the merchant login opens over the home), as soon as the login lands (the login switches back to this same page, which is not created
 // again). Once they have arrived, returning to the tab shows them as they were, without a request.
 
 export const MERCHANT_LOGIN_ROUTE = '/pages/merchant_background/login/index'
@@ -43,10 +43,7 @@ export function useIndexInfo() {
     void load.run()
   }
 
-  onLoad(() => {
-    if (store.isLogin) getIndexInfo()
-    else navigateTo({ url: MERCHANT_LOGIN_ROUTE }).catch(() => undefined)
-  })
+  onLoad(() => getIndexInfo())
 
   watch(
     () => store.isLogin,
@@ -55,8 +52,16 @@ export function useIndexInfo() {
     },
   )
 
-  // a first load that failed is tried again when the tab comes back
+  // Nobody logged in: the login opens over the home once, when the home is first seen (a page a
+  // launch link opened above it stays in front until it is closed).
+  let loginOffered = false
   onShow(() => {
+    if (!store.isLogin && !loginOffered) {
+      loginOffered = true
+      navigateTo({ url: MERCHANT_LOGIN_ROUTE }).catch(() => undefined)
+      return
+    }
+    // a first load that failed is tried again when the tab comes back
     if (load.failed.value) getIndexInfo()
   })
 
