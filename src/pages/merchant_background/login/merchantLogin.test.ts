@@ -38,7 +38,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   globalData.userIdentity = ''
-  vi.mocked(platform.showToast).mockClear()
+  vi.mocked(platform.showToast).mockReset()
   vi.mocked(setTabbar).mockClear()
   let n = 0
   vi.mocked(loginApi.getCaptchaApi)
@@ -142,6 +142,11 @@ describe('the staff login', () => {
   it('marks the device, commits the token and the staff member, and gives the tab bar 200 ms later', async () => {
     vi.useFakeTimers()
     vi.mocked(loginApi.loginApi).mockResolvedValue(success)
+    // the flag comes first, then the toast, then the login state
+    const atToast: unknown[] = []
+    vi.mocked(platform.showToast).mockImplementation(() => {
+      atToast.push($Cache.get('userIdentity'), globalData.userIdentity, useAppStore().token)
+    })
     const login = setup()
     login.submitLogin()
     login.submitLogin()
@@ -155,6 +160,7 @@ describe('the staff login', () => {
     })
     expect(platform.showLoading).toHaveBeenCalledWith({ title: '登录中...' })
     expect(platform.showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+    expect(atToast).toEqual([1, 1, ''])
     expect($Cache.get('userIdentity')).toBe(1)
     expect(globalData.userIdentity).toBe(1)
     const store = useAppStore()
@@ -166,8 +172,11 @@ describe('the staff login', () => {
       phone: '13900000001',
     })
     expect(setTabbar).not.toHaveBeenCalled()
+    // a tap while the tab bar is on its way sends nothing more
+    login.submitLogin()
     await vi.advanceTimersByTimeAsync(TABBAR_DELAY_MS)
     expect(setTabbar).toHaveBeenCalledWith()
+    expect(loginApi.loginApi).toHaveBeenCalledTimes(1)
   })
 
   it.each([

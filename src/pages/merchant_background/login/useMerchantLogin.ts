@@ -27,8 +27,11 @@ export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptc
   const store = useAppStore()
   const { pending, submit } = useSubmit()
   const form = reactive<MerchantLoginForm>({ phone: '', password: '', captcha: '', captchaKey: '' })
+  // logged in: the screen closes with the tab bar change, and a tap in between sends nothing
+  let entered = false
 
   function enterMerchantMode(data: MerchantLoginResult, token: string): void {
+    entered = true
     $Cache.set(USER_IDENTITY, 1)
     globalData.userIdentity = 1
     showToast({ title: '登录成功', icon: 'success' })
@@ -65,6 +68,7 @@ export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptc
   }
 
   function submitLogin(): void {
+    if (entered) return
     const problem = loginFormProblem(form, options.isAgreement())
     if (problem) {
       showToast({ title: problem, icon: 'none' })
