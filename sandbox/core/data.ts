@@ -591,6 +591,30 @@ export interface SeckillSlotRow {
   goods: { productId: number; seckillPrice: string; quota: number; sold: number }[]
 }
 
+/** A picture captcha handed out and not yet used; a login attempt uses it up, right or wrong. */
+export interface MerchantCaptcha {
+  key: string
+  text: string
+  /** ms since the epoch */
+  createdAt: number
+}
+
+/** A shop's wallet as the back office shows it; income figures are worked out from the orders. */
+export interface MerchantWallet {
+  merId: number
+  /** yuan, as text */
+  balance: string
+  /** cashed out this month, yuan as text */
+  monthClosingAmount: string
+}
+
+/** The agreement merchant staff accept at login. */
+export interface MerchantAgreementRow {
+  title: string
+  /** HTML as an editor wrote it (the app sanitises it) */
+  content: string
+}
+
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
 export interface SandboxData {
   settings: Settings
@@ -632,6 +656,10 @@ export interface SandboxData {
   merchantProfiles: MerchantProfileRow[]
   merchantFollows: MerchantFollowRow[]
   seckillSlots: SeckillSlotRow[]
+  merchantCaptchas: MerchantCaptcha[]
+  shopOrders: Order[]
+  merchantWallets: MerchantWallet[]
+  merchantAgreement: MerchantAgreementRow
 }
 
 type TableName = keyof SandboxData
@@ -677,6 +705,10 @@ const tables: { [K in TableName]: K } = {
   merchantProfiles: 'merchantProfiles',
   merchantFollows: 'merchantFollows',
   seckillSlots: 'seckillSlots',
+  merchantCaptchas: 'merchantCaptchas',
+  shopOrders: 'shopOrders',
+  merchantWallets: 'merchantWallets',
+  merchantAgreement: 'merchantAgreement',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

@@ -21,6 +21,7 @@ import { orderListFamily } from './orderList.ts'
 import { merchantFamily } from './merchant.ts'
 import { favouritesFamily } from './favourites.ts'
 import { seckillFamily } from './seckill.ts'
+import { merchantAdminFamily } from './merchantAdmin.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -46,4 +47,5 @@ export const families: Family[] = [
   merchantFamily,
   favouritesFamily,
   seckillFamily,
+  merchantAdminFamily,
 ]
