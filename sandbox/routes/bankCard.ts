@@ -72,7 +72,10 @@ function maskedName(name: string): string {
 export const bankCardFamily: Family = ({ api }) => {
   api.get('/walletBankCard/getBankCardType', (c) => {
     requireUser(c)
-    const rows = c.var.sandbox.db.bankCardTypes.map((t) => ({ ...t, iconImageUrl: assetUrl(c, t.iconImageUrl) }))
+    const rows = c.var.sandbox.db.bankCardTypes.map((t) => ({
+      ...t,
+      iconImageUrl: assetUrl(c, t.iconImageUrl),
+    }))
     const limit = Math.min(Math.max(Number(c.req.query('limit')) || 10, 1), 1000)
     return c.json(ok(paginate(rows, c.req.query('page'), limit)))
   })

@@ -23,7 +23,13 @@ export function walletName(db: SandboxData, uid: number, code: string): string {
   return walletOf(db, uid, code)?.walletName ?? WALLET_NAMES[code] ?? code
 }
 
-function writeLine(db: SandboxData, uid: number, code: string, name: string, amount: number): WalletDetailRow {
+function writeLine(
+  db: SandboxData,
+  uid: number,
+  code: string,
+  name: string,
+  amount: number,
+): WalletDetailRow {
   const id = db.walletDetails.reduce((m, r) => Math.max(m, r.id), 0) + 1
   const line: WalletDetailRow = {
     id,

@@ -223,7 +223,13 @@ export const walletOperationFamily: Family = ({ api, root }) => {
     const amount = amountOf(b.amount, op)
     debit(db, user.id, op.walletCode, amount, '转换转出')
     credit(db, user.id, op.targetWalletCode ?? '0010', amount, '转换转入')
-    record(db, { uid: user.id, walletOperationId: op.id, kind: 'CONVERSION', amount: yuan(amount), status: 'done' })
+    record(db, {
+      uid: user.id,
+      walletOperationId: op.id,
+      kind: 'CONVERSION',
+      amount: yuan(amount),
+      status: 'done',
+    })
     return c.json(ok(null, '转换成功'))
   })
 

@@ -1,6 +1,12 @@
 import { get } from './request'
 import type { PagedList } from './types'
-import type { ProductionWallet, WalletDetailLine, WalletHead, WalletListEntry, WalletSave } from './walletTypes'
+import type {
+  ProductionWallet,
+  WalletDetailLine,
+  WalletHead,
+  WalletListEntry,
+  WalletSave,
+} from './walletTypes'
 
 // wallet display API: the user's wallets, one wallet's head and detail lines, and the production
 // wallet with its records. (The user centre's wallet figures come from the user family.)
@@ -13,8 +19,12 @@ export const getUserWalletAndDetailHead = (data: { walletCode: string }) =>
   get<WalletHead>('wallet/show/getUserWalletAndDetailHead', data)
 
 /** One page of a wallet's detail lines under a detail filter. */
-export const getUserWalletDetail = (data: { walletCode: string; type: string; limit: number; page: number }) =>
-  get<PagedList<WalletDetailLine>>('wallet/show/getUserWalletDetail', data)
+export const getUserWalletDetail = (data: {
+  walletCode: string
+  type: string
+  limit: number
+  page: number
+}) => get<PagedList<WalletDetailLine>>('wallet/show/getUserWalletDetail', data)
 
 /** The production wallet's name and amount. */
 export const getUser0050 = () => get<ProductionWallet>('wallet/show/getUser0050')

@@ -39,7 +39,8 @@ export function parseSelectedCard(payload: unknown): BankCard | null {
   }
   if (!card || typeof card !== 'object' || Array.isArray(card)) return null
   const { id, cardTypeId, openBank, cardNo } = card as Record<string, unknown>
-  const idLike = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+  const idLike = (v: unknown) =>
+    (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
   if (!idLike(id)) return null
   return {
     id: id as number | string,
