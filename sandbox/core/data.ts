@@ -248,7 +248,7 @@ export interface RegisterOptionRow {
 /** An SMS code the sandbox "sent"; kept until used, replaced or expired. */
 export interface SmsCode {
   phone: string
-  purpose: 'login' | 'register' | 'forget' | 'phone'
+  purpose: 'login' | 'register' | 'forget' | 'phone' | 'bindCard'
   code: string
   /** ms since the epoch */
   sentAt: number
@@ -615,6 +615,105 @@ export interface MerchantAgreementRow {
   content: string
 }
 
+/** A wallet operation offered to every shopper: one tab of the wealth management screen. */
+export interface WalletOperationRow {
+  id: number
+  titleName: string
+  /** "RECHARGE", "WITHDRAW", "TRANSFER", "CONVERSION" (another text is a kind the app does not know) */
+  type: string
+  /** the wallet recharged into, paid out from, transferred from or converted from */
+  walletCode: string
+  /** a conversion's wallet credited */
+  targetWalletCode?: string
+  /** yuan of one application, as text; "" means no bound */
+  minAmount: string
+  maxAmount: string
+  hint: string | string[]
+  /** a withdrawal's: whether binding a new card asks for an SMS code, sent as text */
+  needSms?: string
+  /** a recharge's receiving account and payee code (asset-host path) */
+  openBank?: string
+  bankCard?: string
+  companyName?: string
+  payeeCodeUrl?: string
+}
+
+/** An application the sandbox accepted, kept once each so tests can count them. */
+export interface WalletApplicationRow {
+  id: number
+  uid: number
+  walletOperationId: number
+  kind: 'RECHARGE' | 'WITHDRAW' | 'TRANSFER' | 'CONVERSION'
+  /** yuan, two decimals */
+  amount: string
+  /** recharges and withdrawals wait for review; transfers and conversions are booked at once */
+  status: 'pending' | 'done'
+  createTime: string
+  bankCardId?: number
+  receiveAccount?: string
+  rechargeName?: string
+  rechargePhone?: string
+  rechargeCertificate?: string
+}
+
+/** One change of a wallet, newest first on screen. */
+export interface WalletDetailRow {
+  id: number
+  uid: number
+  walletCode: string
+  changeTypeName: string
+  /** signed yuan as shown, "+20.00" / "-100.00" */
+  changeAmount: string
+  /** "0" income, "1" expense */
+  intOutType: '0' | '1'
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime: string
+}
+
+/** What the asset details head of a wallet code lists: its figures and its detail filters. */
+export interface WalletShowConfigRow {
+  walletCode: string
+  /** each figure sums the shopper's lines of that kind, or the withdrawals under review */
+  figures: { name: string; of: 'income' | 'expense' | 'pending' }[]
+  /** "all", "in", "on", "out"; empty means the wallet has no detail list */
+  detailTypes: string[]
+}
+
+/** A production record of the "0050" wallet. */
+export interface WalletSaveRow {
+  id: number
+  uid: number
+  allCount: number
+  outCount: number
+  noOutCount: number
+  /** 1 repurchase order, 0 activation order */
+  type: number
+  /** 1 completed, 0 in production */
+  status: number
+  updateTime: string
+}
+
+export interface BankCardTypeRow {
+  id: number
+  cardTypeName: string
+  /** path on the asset host */
+  iconImageUrl: string
+}
+
+/** A bound card; the sandbox keeps only the number as shown and a digest to spot a second binding. */
+export interface BankCardRow {
+  id: number
+  uid: number
+  cardTypeId: number
+  openBank: string
+  /** masked: first four and last four digits */
+  cardNo: string
+  cardNoDigest: string
+  holder: string
+  cardPhone: string
+  createTime: string
+}
+
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
 export interface SandboxData {
   settings: Settings
@@ -660,6 +759,13 @@ export interface SandboxData {
   shopOrders: Order[]
   merchantWallets: MerchantWallet[]
   merchantAgreement: MerchantAgreementRow
+  walletOperations: WalletOperationRow[]
+  walletApplications: WalletApplicationRow[]
+  walletDetails: WalletDetailRow[]
+  walletShowConfigs: WalletShowConfigRow[]
+  walletSaves: WalletSaveRow[]
+  bankCardTypes: BankCardTypeRow[]
+  bankCards: BankCardRow[]
 }
 
 type TableName = keyof SandboxData
@@ -709,6 +815,13 @@ const tables: { [K in TableName]: K } = {
   shopOrders: 'shopOrders',
   merchantWallets: 'merchantWallets',
   merchantAgreement: 'merchantAgreement',
+  walletOperations: 'walletOperations',
+  walletApplications: 'walletApplications',
+  walletDetails: 'walletDetails',
+  walletShowConfigs: 'walletShowConfigs',
+  walletSaves: 'walletSaves',
+  bankCardTypes: 'bankCardTypes',
+  bankCards: 'bankCards',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

@@ -22,6 +22,9 @@ import { merchantFamily } from './merchant.ts'
 import { favouritesFamily } from './favourites.ts'
 import { seckillFamily } from './seckill.ts'
 import { merchantAdminFamily } from './merchantAdmin.ts'
+import { walletOperationFamily } from './walletOperation.ts'
+import { walletShowFamily } from './walletShow.ts'
+import { bankCardFamily } from './bankCard.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -48,4 +51,7 @@ export const families: Family[] = [
   favouritesFamily,
   seckillFamily,
   merchantAdminFamily,
+  walletOperationFamily,
+  walletShowFamily,
+  bankCardFamily,
 ]
