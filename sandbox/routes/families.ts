@@ -25,6 +25,8 @@ import { merchantAdminFamily } from './merchantAdmin.ts'
 import { walletOperationFamily } from './walletOperation.ts'
 import { walletShowFamily } from './walletShow.ts'
 import { bankCardFamily } from './bankCard.ts'
+import { promotionFamily } from './promotion.ts'
+import { brokerageFamily } from './brokerage.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -54,4 +56,6 @@ export const families: Family[] = [
   walletOperationFamily,
   walletShowFamily,
   bankCardFamily,
+  promotionFamily,
+  brokerageFamily,
 ]
