@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERSAL_LINK?: string
   /** Customer-service number dialled from the settings screen */
   readonly VITE_SERVICE_HOTLINE?: string
+  /** The app's download page, where the promotion poster's registration link sends a new shopper */
+  readonly VITE_APP_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

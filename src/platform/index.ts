@@ -45,3 +45,11 @@ export { setClipboardData } from './clipboard'
 export { openLocation, mapMarkerUrl } from './map'
 export type { MapLocation } from './map'
 export { getLaunchArgument, clearLaunchArgument, onAppShow, onAppHide, postLaunchLink } from './appState'
+export {
+  getImageInfo,
+  downloadFile,
+  canvasToTempFilePath,
+  releaseTempFiles,
+  saveImageToPhotosAlbum,
+} from './image'
+export type { ImageInfo, CanvasExportOptions, AlbumPlugin } from './image'
