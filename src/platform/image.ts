@@ -31,14 +31,17 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   })
 }
 
-const made = new Set<string>()
+// the app's own temporary files, kept as blobs: reading them back needs no request (and the page's
+// Content-Security-Policy allows none to blob: addresses)
+const made = new Map<string, Blob>()
 
 /** Downloads a picture into a temporary file of the app; rejects on a failed answer. */
 export async function downloadFile(url: string): Promise<{ tempFilePath: string }> {
   const res = await fetch(url, { mode: 'cors', credentials: 'omit' })
   if (!res.ok) throw new Error(`download answered ${res.status}`)
-  const path = URL.createObjectURL(await res.blob())
-  made.add(path)
+  const blob = await res.blob()
+  const path = URL.createObjectURL(blob)
+  made.set(path, blob)
   return { tempFilePath: path }
 }
 
@@ -67,7 +70,7 @@ export function canvasToTempFilePath(
         (blob) => {
           if (!blob) return reject(new Error('canvas export failed'))
           const path = URL.createObjectURL(blob)
-          made.add(path)
+          made.set(path, blob)
           resolve({ tempFilePath: path })
         },
         fileType === 'jpg' ? 'image/jpeg' : 'image/png',
@@ -125,9 +128,12 @@ export async function saveImageToPhotosAlbum(
   deps: AlbumDeps = defaultAlbumDeps,
 ): Promise<void> {
   if (!filePath) throw new Error('nothing to save')
-  const res = await fetch(filePath, { mode: 'cors', credentials: 'omit' })
-  if (!res.ok) throw new Error(`picture answered ${res.status}`)
-  const blob = await res.blob()
+  let blob = made.get(filePath)
+  if (!blob) {
+    const res = await fetch(filePath, { mode: 'cors', credentials: 'omit' })
+    if (!res.ok) throw new Error(`picture answered ${res.status}`)
+    blob = await res.blob()
+  }
   if (!blob.type.startsWith('image/')) throw new Error('not a picture')
   const fileName = `poster-${Date.now()}.${blob.type === 'image/png' ? 'png' : 'jpg'}`
   if (deps.isNative()) {
