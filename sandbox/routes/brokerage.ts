@@ -109,7 +109,8 @@ function methodFields(db: SandboxData, user: ShopperAccount, b: Body): Partial<E
     const realName = text(b, 'realName')
     if (!realName) throw fail('请填写真实姓名')
     const paymentCode = text(b, 'paymentCode')
-    if (!/^https?:\/\//.test(paymentCode)) throw fail(type === 'wechat' ? '请填写微信收款码' : '请填写支付宝收款码')
+    if (!/^https?:\/\//.test(paymentCode))
+      throw fail(type === 'wechat' ? '请填写微信收款码' : '请填写支付宝收款码')
     return type === 'wechat'
       ? { type, wechatNo: account, realName, paymentCode }
       : { type, alipayAccount: account, realName, paymentCode }
@@ -248,7 +249,14 @@ export const brokerageFamily: Family = ({ api }) => {
               : true,
       )
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-      .map(({ id, balance, createTime, type: t, amount, remark }) => ({ id, balance, createTime, type: t, amount, remark }))
+      .map(({ id, balance, createTime, type: t, amount, remark }) => ({
+        id,
+        balance,
+        createTime,
+        type: t,
+        amount,
+        remark,
+      }))
     return c.json(ok(pagedByMonth(c, rows, (r) => r.createTime)))
   })
 }

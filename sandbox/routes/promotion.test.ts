@@ -81,7 +81,11 @@ describe('promotion network', () => {
     const team = await client.get('user/team/info', token)
     expect(team.data).toMatchObject({ allPerCount: 10, perCount: 6 })
     expect(team.data.perUserTeamInfoResponses).toHaveLength(6)
-    expect(team.data.perUserTeamInfoResponses[0]).toMatchObject({ showName: '王小川', perCount: 2, perAmount: '2668.00' })
+    expect(team.data.perUserTeamInfoResponses[0]).toMatchObject({
+      showName: '王小川',
+      perCount: 2,
+      perAmount: '2668.00',
+    })
   })
 
   it('asks a login for every promotion call', async () => {
@@ -99,11 +103,20 @@ describe('commission, cash-out and bill', () => {
     token = await client.loginAs(PROMOTER)
   })
 
-  const bank = { type: 'bank', cardholder: '林小满', bankCardNo: '6222020202020202', bankName: '中国工商银行' }
+  const bank = {
+    type: 'bank',
+    cardholder: '林小满',
+    bankCardNo: '6222020202020202',
+    bankName: '中国工商银行',
+  }
 
   it('offers the commission less the frozen part with the minimum and the banks', async () => {
     const res = await client.get('user/closing/config', token)
-    expect(res.data).toEqual({ brokerage: '316.80', minPrice: '10.00', bankList: expect.arrayContaining(['中国建设银行']) })
+    expect(res.data).toEqual({
+      brokerage: '316.80',
+      minPrice: '10.00',
+      bankList: expect.arrayContaining(['中国建设银行']),
+    })
   })
 
   it.each([
@@ -112,7 +125,11 @@ describe('commission, cash-out and bill', () => {
     ['three decimals', { ...bank, closingPrice: '12.345' }, '金额格式不正确，最多保留2位小数'],
     ['a bank not offered', { ...bank, bankName: '火星银行', closingPrice: '20' }, '请选择银行'],
     ['another shopper’s card', { ...bank, bankCardId: 999, closingPrice: '20' }, '银行卡不存在'],
-    ['a WeChat code that is no uploaded picture', { type: 'wechat', wechatNo: 'w', realName: 'r', paymentCode: '', closingPrice: '20' }, '请填写微信收款码'],
+    [
+      'a WeChat code that is no uploaded picture',
+      { type: 'wechat', wechatNo: 'w', realName: 'r', paymentCode: '', closingPrice: '20' },
+      '请填写微信收款码',
+    ],
   ])('refuses a cash-out %s', async (_case, body, message) => {
     const res = await client.post('user/closing/apply', body, token)
     expect(res).toMatchObject({ code: 400, message })
@@ -120,12 +137,20 @@ describe('commission, cash-out and bill', () => {
   })
 
   it('takes exactly what may leave, records the settlement under review and lowers the commission', async () => {
-    const res = await client.post('user/closing/apply', { ...bank, closingPrice: '316.80', wechatNo: 'stale' }, token)
+    const res = await client.post(
+      'user/closing/apply',
+      { ...bank, closingPrice: '316.80', wechatNo: 'stale' },
+      token,
+    )
     expect(res.code, res.message).toBe(200)
     expect((await client.get('user/closing/config', token)).data.brokerage).toBe('0.00')
     const records = await client.get('user/brokerage/records?recordType=4&page=1&limit=10', token)
     expect(records.data.list[0].month).toBe(new Date().toISOString().slice(0, 7))
-    expect(records.data.list[0].list[0]).toMatchObject({ closingPrice: '316.80', auditStatus: 0, accountStatus: 0 })
+    expect(records.data.list[0].list[0]).toMatchObject({
+      closingPrice: '316.80',
+      auditStatus: 0,
+      accountStatus: 0,
+    })
     const kept = client.db.extractRecords.at(-1)!
     expect(kept.wechatNo).toBeUndefined()
     expect(kept.bankCardNo).toBe('6222 **** **** 0202')
@@ -146,7 +171,13 @@ describe('commission, cash-out and bill', () => {
     const income = await client.get('user/bill?type=income&page=1&limit=10', token)
     expect(income.data.list[0].list[0]).toMatchObject({ balance: '佣金转入', type: 1, amount: '50.50' })
     const spent = await client.get('user/bill?type=expenditure&page=1&limit=10', token)
-    expect(spent.data.list.flatMap((g: { list: { type: number }[] }) => g.list).every((l: { type: number }) => l.type === 2)).toBe(true)
-    expect((await client.post('user/brokerage/transfer', { price: '266.31' }, token)).message).toBe('可用佣金不足')
+    expect(
+      spent.data.list
+        .flatMap((g: { list: { type: number }[] }) => g.list)
+        .every((l: { type: number }) => l.type === 2),
+    ).toBe(true)
+    expect((await client.post('user/brokerage/transfer', { price: '266.31' }, token)).message).toBe(
+      '可用佣金不足',
+    )
   })
 })

@@ -46,10 +46,16 @@ export function promoterByCode(db: SandboxData, code: string): ShopperAccount | 
 /** Notes when a shopper joined their promoter's network, for the promoter's list. */
 export function notePromotee(db: SandboxData, user: ShopperAccount, now = new Date()): void {
   if (!user.spreadUid || db.promoteeFigures.some((f) => f.uid === user.id)) return
-  db.promoteeFigures.push({ uid: user.id, joinTime: localTime(now.toISOString()), orderCount: 0, amountCount: '0.00' })
+  db.promoteeFigures.push({
+    uid: user.id,
+    joinTime: localTime(now.toISOString()),
+    orderCount: 0,
+    amountCount: '0.00',
+  })
 }
 
-const recruitsOf = (db: SandboxData, uid: number) => db.users.filter((u) => u.spreadUid === uid && u.id !== uid)
+const recruitsOf = (db: SandboxData, uid: number) =>
+  db.users.filter((u) => u.spreadUid === uid && u.id !== uid)
 
 function promoteeRow(c: Context<SandboxEnv>, u: ShopperAccount): PromoteeRow {
   const { db } = c.var.sandbox
@@ -83,7 +89,10 @@ function board(db: SandboxData, kind: 'promoter' | 'commission', type: string) {
 
 /** A member's turnover: what they and the people they brought in bought. */
 function turnover(db: SandboxData, uids: number[]): number {
-  return uids.reduce((sum, id) => sum + cents(db.promoteeFigures.find((f) => f.uid === id)?.amountCount ?? 0), 0)
+  return uids.reduce(
+    (sum, id) => sum + cents(db.promoteeFigures.find((f) => f.uid === id)?.amountCount ?? 0),
+    0,
+  )
 }
 
 export const promotionFamily: Family = ({ api, root }) => {
@@ -97,7 +106,13 @@ export const promotionFamily: Family = ({ api, root }) => {
   api.get('/user/spread/people/count', (c) => {
     const { user } = requireUser(c)
     const { first, second } = levels(c.var.sandbox.db, user.id)
-    return c.json(ok({ count: first.length + second.length, firstSpreadNum: first.length, secondSpreadNum: second.length }))
+    return c.json(
+      ok({
+        count: first.length + second.length,
+        firstSpreadNum: first.length,
+        secondSpreadNum: second.length,
+      }),
+    )
   })
 
   // query grade (0 first level, 1 second), keywords, sort ("childCountDESC" …; anything else: by joining), page, limit
@@ -146,7 +161,9 @@ export const promotionFamily: Family = ({ api, root }) => {
     const { db } = c.var.sandbox
     const rows = board(db, 'promoter', period(c)).flatMap((e) => {
       const u = db.users.find((x) => x.id === e.uid)
-      return u ? [{ id: u.id, avatar: assetUrl(c, u.avatar), nickname: u.nickname, spreadCount: Number(e.value) }] : []
+      return u
+        ? [{ id: u.id, avatar: assetUrl(c, u.avatar), nickname: u.nickname, spreadCount: Number(e.value) }]
+        : []
     })
     return c.json(ok(paginate(rows, c.req.query('page'), c.req.query('limit'))))
   })
@@ -156,7 +173,9 @@ export const promotionFamily: Family = ({ api, root }) => {
     const { db } = c.var.sandbox
     const rows = board(db, 'commission', period(c)).flatMap((e) => {
       const u = db.users.find((x) => x.id === e.uid)
-      return u ? [{ id: u.id, avatar: assetUrl(c, u.avatar), nickname: u.nickname, brokeragePrice: e.value }] : []
+      return u
+        ? [{ id: u.id, avatar: assetUrl(c, u.avatar), nickname: u.nickname, brokeragePrice: e.value }]
+        : []
     })
     return c.json(ok(paginate(rows, c.req.query('page'), c.req.query('limit'))))
   })
@@ -185,7 +204,12 @@ export const promotionFamily: Family = ({ api, root }) => {
     return c.json(
       ok({
         allPerCount: first.length + second.length,
-        perAmount: yuan(turnover(db, [...first, ...second].map((u) => u.id))),
+        perAmount: yuan(
+          turnover(
+            db,
+            [...first, ...second].map((u) => u.id),
+          ),
+        ),
         perCount: first.length,
         perUserTeamInfoResponses: members,
       }),

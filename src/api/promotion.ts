@@ -43,7 +43,8 @@ export const commissionRankList = (params: RankQuery) =>
   get<PagedList<CommissionRankEntry>>('rank/brokerage', { ...params })
 
 /** The user's place on the commission board of the period; 0 when not on it. */
-export const commissionRankPosition = (params: { type: string }) => get<number>('rank/brokerage/position', params)
+export const commissionRankPosition = (params: { type: string }) =>
+  get<number>('rank/brokerage/position', params)
 
 export const teamInfoApi = () => get<TeamInfo>('user/team/info')
 

@@ -8,7 +8,10 @@ import { Tips } from '@/utils/util'
 // A month-grouped list paged by lines: each page comes as its own month groups, which join the
 // groups already shown; the end is the server's last page.
 
-export function useMonthPages<T>(fetch: (page: number, limit: number) => Promise<{ data: PagedList<MonthGroup<T>> | null }>, limit = 10) {
+export function useMonthPages<T>(
+  fetch: (page: number, limit: number) => Promise<{ data: PagedList<MonthGroup<T>> | null }>,
+  limit = 10,
+) {
   const pages = useLoadMore<MonthGroup<T>>(
     async (page, size) => {
       const { data } = await fetch(page, size)

@@ -32,11 +32,19 @@ describe('the poster registration link', () => {
     expect(registrationLink('  ', { h5Url: H5, downloadUrl: 'https://dl.example.com/app' })).toBe('')
   })
 
-  it.each(['https://dl.example.com/app?ch=a&v=2', 'https://dl.example.com/#/x', 'https://dl.example.com/a+b', 'https://dl.example.com/%41', 'https://dl.example.com/a b'])(
+  it.each([
+    'https://dl.example.com/app?ch=a&v=2',
+    'https://dl.example.com/#/x',
+    'https://dl.example.com/a+b',
+    'https://dl.example.com/%41',
+    'https://dl.example.com/a b',
+  ])(
     'leaves out a download setting that would not survive the query (%s), with one console error',
     (downloadUrl) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-      expect(registrationLink('BV1', { h5Url: H5, downloadUrl })).toBe(`${H5}/pages/register/index?spread=BV1`)
+      expect(registrationLink('BV1', { h5Url: H5, downloadUrl })).toBe(
+        `${H5}/pages/register/index?spread=BV1`,
+      )
       registrationLink('BV2', { h5Url: H5, downloadUrl })
       expect(error).toHaveBeenCalledTimes(1)
     },
@@ -54,7 +62,10 @@ describe('the poster particulars', () => {
 
   it('asks nothing when the store holds the code and the nickname', async () => {
     const fetch = vi.fn()
-    await expect(posterParticulars(store('BV1', '周晴'), fetch)).resolves.toEqual({ spreadCode: 'BV1', nickname: '周晴' })
+    await expect(posterParticulars(store('BV1', '周晴'), fetch)).resolves.toEqual({
+      spreadCode: 'BV1',
+      nickname: '周晴',
+    })
     expect(fetch).not.toHaveBeenCalled()
   })
 

@@ -17,7 +17,9 @@ export function usableDownloadUrl(value: string = config.APP_DOWNLOAD_URL): stri
   if (checked && checked.value === value) return checked.usable
   const usable = value && !UNSAFE_IN_QUERY.test(value) ? value : ''
   if (value && !usable) {
-    console.error('VITE_APP_DOWNLOAD_URL holds "&", "#", "+", "%" or white space; the poster link leaves it out')
+    console.error(
+      'VITE_APP_DOWNLOAD_URL holds "&", "#", "+", "%" or white space; the poster link leaves it out',
+    )
   }
   checked = { value, usable }
   return usable

@@ -24,8 +24,7 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
     }
     const image = new Image()
     if (!OWN_ADDRESS.test(src)) image.crossOrigin = 'anonymous'
-    image.onload = () =>
-      resolve({ width: image.naturalWidth, height: image.naturalHeight, path: src, image })
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight, path: src, image })
     image.onerror = () => reject(new Error('image not readable'))
     image.src = src
   })

@@ -238,7 +238,11 @@ test('the commission records page through every line, a month split across pages
   await reachBottom(page)
   await expect(tid(page, 'money-line')).toHaveCount(26)
   await expect(tid(page, 'money-foot')).toHaveText('我也是有底线的')
-  await expect(tid(page, 'money-group').locator('.spread-money__month')).toHaveText(['2026-12', '2026-11', '2026-10'])
+  await expect(tid(page, 'money-group').locator('.spread-money__month')).toHaveText([
+    '2026-12',
+    '2026-11',
+    '2026-10',
+  ])
   await expect(tid(page, 'money-line').filter({ hasText: '佣金结算' })).toContainText('-100.00')
 })
 

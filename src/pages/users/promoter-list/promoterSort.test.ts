@@ -32,6 +32,12 @@ describe('the promoter sort', () => {
   })
 
   it('shows 0 for an empty figure', () => {
-    expect([figure(null), figure(''), figure(undefined), figure(3), figure('12.50')]).toEqual([0, 0, 0, 3, '12.50'])
+    expect([figure(null), figure(''), figure(undefined), figure(3), figure('12.50')]).toEqual([
+      0,
+      0,
+      0,
+      3,
+      '12.50',
+    ])
   })
 })

@@ -36,8 +36,18 @@ describe('the cash-out amount field', () => {
 })
 
 describe('the cash-out checks, in their order', () => {
-  const wechat = { type: 'wechat' as const, wechatNo: 'linxm', realName: '林小满', qrcodeUrlW: 'http://a/w.png' }
-  const alipay = { type: 'alipay' as const, alipayAccount: 'lin@example.com', realName: '林小满', qrcodeUrlZ: 'http://a/z.png' }
+  const wechat = {
+    type: 'wechat' as const,
+    wechatNo: 'linxm',
+    realName: '林小满',
+    qrcodeUrlW: 'http://a/w.png',
+  }
+  const alipay = {
+    type: 'alipay' as const,
+    alipayAccount: 'lin@example.com',
+    realName: '林小满',
+    qrcodeUrlZ: 'http://a/z.png',
+  }
 
   it.each<[string, Partial<CashOutForm>, string]>([
     ['no cardholder', { cardholder: ' ' }, '请填写持卡人姓名'],
@@ -70,7 +80,11 @@ describe('the cash-out checks, in their order', () => {
 
   it.each([
     ['10.5', form({ closingPrice: '10.5' }), { type: 'bank', bankName: '招商银行', closingPrice: '10.5' }],
-    ['an amount above the commission (the server decides)', form({ closingPrice: '9999' }), { closingPrice: '9999' }],
+    [
+      'an amount above the commission (the server decides)',
+      form({ closingPrice: '9999' }),
+      { closingPrice: '9999' },
+    ],
     ['a chosen bound card', form({ bankCardId: 7, bankCardNo: '6217 **** **** 8826' }), { bankCardId: 7 }],
   ])('sends %s', (_case, f, expected) => {
     const got = checkCashOut(f, CONFIG)
@@ -82,7 +96,13 @@ describe('the cash-out checks, in their order', () => {
     const got = checkCashOut(form({ ...wechat, cardholder: 'stale', bankCardNo: '123' }), CONFIG)
     expect(got).toEqual({
       kind: 'send',
-      body: { type: 'wechat', closingPrice: '20', wechatNo: 'linxm', realName: '林小满', paymentCode: 'http://a/w.png' },
+      body: {
+        type: 'wechat',
+        closingPrice: '20',
+        wechatNo: 'linxm',
+        realName: '林小满',
+        paymentCode: 'http://a/w.png',
+      },
     })
   })
 })

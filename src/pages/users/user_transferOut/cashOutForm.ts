@@ -35,9 +35,7 @@ export interface CashOutForm {
 }
 
 export type CashOutCheck =
-  | { kind: 'skip' }
-  | { kind: 'refuse'; message: string }
-  | { kind: 'send'; body: CommissionCashOutRequest }
+  { kind: 'skip' } | { kind: 'refuse'; message: string } | { kind: 'send'; body: CommissionCashOutRequest }
 
 const AMOUNT = /^\d+(\.\d{0,2})?$/
 
@@ -72,7 +70,13 @@ export function checkCashOut(
     if (!form.wechatNo.trim()) return refuse('请填写微信号')
     if (!realName) return refuse('请填写真实姓名')
     if (!form.qrcodeUrlW) return refuse('请填写微信收款码')
-    body = { type: 'wechat', closingPrice: '', wechatNo: form.wechatNo.trim(), realName, paymentCode: form.qrcodeUrlW }
+    body = {
+      type: 'wechat',
+      closingPrice: '',
+      wechatNo: form.wechatNo.trim(),
+      realName,
+      paymentCode: form.qrcodeUrlW,
+    }
   } else {
     if (!form.alipayAccount.trim()) return refuse('请填写支付宝账号')
     if (!realName) return refuse('请填写真实姓名')
