@@ -268,3 +268,35 @@ test('the rankings by period and the team', async ({ page }) => {
   await expect(tid(page, 'team-perCount')).toHaveText('6')
   await expect(tid(page, 'team-member')).toHaveCount(6)
 })
+
+test('a fast swipe composes every slide from its own background', async ({ page }) => {
+  await loginAs(page)
+  await page.goto('/#/pages/users/user_spread_code/index')
+  const slides = tid(page, 'poster-slide')
+  await expect(slides.first().locator('img')).toHaveAttribute('src', /^blob:/)
+  // two swipes before the first recomposition has had time to run
+  await slides.nth(1).dispatchEvent('click')
+  await slides.nth(2).dispatchEvent('click')
+  await expect(slides.nth(2)).toHaveAttribute('data-active', 'true')
+  for (const i of [1, 2]) await expect(slides.nth(i).locator('img')).toHaveAttribute('src', /^blob:/)
+
+  // each poster's corner is its own background's colour (the sandbox's backgrounds are plain colours)
+  const corner = (src: string) =>
+    page.evaluate(async (address) => {
+      const img = new Image()
+      img.crossOrigin = 'anonymous'
+      img.src = address
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = 750
+      canvas.height = 1190
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0, 750, 1190)
+      return Array.from(ctx.getImageData(20, 20, 1, 1).data.slice(0, 3))
+    }, src)
+  for (const i of [0, 1, 2]) {
+    const poster = await corner((await slides.nth(i).locator('img').getAttribute('src'))!)
+    const background = await corner(`${SANDBOX}/brisvaneApp/user-static/poster/bg${i + 1}.png`)
+    for (const [k, v] of poster.entries()) expect(Math.abs(v - background[k])).toBeLessThanOrEqual(6)
+  }
+})
