@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { CaptchaTokenRow, PuzzleRow } from './puzzle.ts'
 
 /** Site-wide settings; `/__test__/set` may change any of them (same type only). */
 export interface Settings {
@@ -248,7 +249,7 @@ export interface RegisterOptionRow {
 /** An SMS code the sandbox "sent"; kept until used, replaced or expired. */
 export interface SmsCode {
   phone: string
-  purpose: 'login' | 'register' | 'forget' | 'phone'
+  purpose: 'login' | 'register' | 'forget' | 'phone' | 'settled'
   code: string
   /** ms since the epoch */
   sentAt: number
@@ -565,6 +566,55 @@ export interface LineUpRewardRow {
 }
 
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
+/** A settle-in application; audit states 1 pending, 2 passed, 3 refused are set by the platform only. */
+export interface MerchantApplyRow {
+  id: number
+  uid: number
+  name: string
+  realName: string
+  phone: string
+  keywords: string
+  categoryId: number
+  handlingFee: number
+  typeId: number
+  /** JSON text of the picture addresses */
+  qualificationPicture: string
+  address: string
+  auditStatus: 1 | 2 | 3
+  denialReason: string
+  createTime: string
+}
+
+export interface UserIntegralRow {
+  uid: number
+  integral: number
+  settledIntegral: number
+  useIntegral: number
+  freezeIntegral: number
+  experience: number
+}
+
+/** A points line; fixture rows give `daysAgo` instead of a time. */
+export interface IntegralLogRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 points received, 2 points spent */
+  type: number
+  integral: number
+  updateTime?: string
+  daysAgo?: number
+}
+
+/** A day signed in; fixture rows give `daysAgo` instead of a date. */
+export interface SignRecordRow {
+  id: number
+  uid: number
+  mark: string
+  date?: string
+  daysAgo?: number
+}
+
 export interface SandboxData {
   settings: Settings
   users: ShopperAccount[]
@@ -602,6 +652,12 @@ export interface SandboxData {
   notes: NoteRow[]
   indexConfig: IndexConfigRow
   appVersion: AppVersionRow
+  merchantApplies: MerchantApplyRow[]
+  captchaPuzzles: PuzzleRow[]
+  captchaTokens: CaptchaTokenRow[]
+  userIntegrals: UserIntegralRow[]
+  integralLogs: IntegralLogRow[]
+  signRecords: SignRecordRow[]
 }
 
 type TableName = keyof SandboxData
@@ -644,6 +700,12 @@ const tables: { [K in TableName]: K } = {
   notes: 'notes',
   indexConfig: 'indexConfig',
   appVersion: 'appVersion',
+  merchantApplies: 'merchantApplies',
+  captchaPuzzles: 'captchaPuzzles',
+  captchaTokens: 'captchaTokens',
+  userIntegrals: 'userIntegrals',
+  integralLogs: 'integralLogs',
+  signRecords: 'signRecords',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

@@ -18,6 +18,8 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { settledFamily } from './settled.ts'
+import { integralFamily } from './integral.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -40,4 +42,6 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  settledFamily,
+  integralFamily,
 ]
