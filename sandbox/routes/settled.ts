@@ -192,6 +192,14 @@ export const settledFamily: Family = ({ api, root }) => {
     return c.json(ok({ x: puzzle.x, y: puzzle.y }))
   })
 
+  // the once-a-minute limit would hold a journey up for a minute; tests may forget the last code
+  root.post('/__test__/settled/forget-codes', async (c) => {
+    const phone = text(await body(c), 'phone')
+    const db = c.var.sandbox.db
+    db.smsCodes = db.smsCodes.filter((s) => !(s.phone === phone && s.purpose === 'settled'))
+    return c.json(ok(null))
+  })
+
   root.post('/__test__/settled/audit', async (c) => {
     const b = await body(c)
     const row = c.var.sandbox.db.merchantApplies.find((a) => a.id === Number(b.id))
