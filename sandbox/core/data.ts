@@ -615,6 +615,58 @@ export interface SignRecordRow {
   daysAgo?: number
 }
 
+export interface MemberGradeRow {
+  level: number
+  name: string
+  /** experience needed to reach the grade */
+  experience: number
+  icon: string
+  privileges: string[]
+}
+
+/** Fixture rows give `daysAgo` instead of a time. */
+export interface ExperienceRecordRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 gained, 2 taken off */
+  type: number
+  experience: number
+  daysAgo: number
+}
+
+/** A live session; `startInMinutes` is relative to the moment it is listed. */
+export interface LiveRoomRow {
+  id: number
+  merId: number
+  title: string
+  cover: string
+  startInMinutes: number
+  liveUrl: string
+}
+
+export interface BrowseRow {
+  id: number
+  uid: number
+  productId: number
+  viewedAt: string
+}
+
+export interface RechargePresetRow {
+  id: number
+  price: string
+  giveMoney: string
+}
+
+export interface RechargeOrderRow {
+  orderNo: string
+  uid: number
+  price: string
+  giveMoney: string
+  paid: boolean
+  returnUrl: string
+}
+
 export interface SandboxData {
   settings: Settings
   users: ShopperAccount[]
@@ -658,6 +710,12 @@ export interface SandboxData {
   userIntegrals: UserIntegralRow[]
   integralLogs: IntegralLogRow[]
   signRecords: SignRecordRow[]
+  memberGrades: MemberGradeRow[]
+  experienceRecords: ExperienceRecordRow[]
+  liveRooms: LiveRoomRow[]
+  browseHistory: BrowseRow[]
+  rechargePresets: RechargePresetRow[]
+  rechargeOrders: RechargeOrderRow[]
 }
 
 type TableName = keyof SandboxData
@@ -706,6 +764,12 @@ const tables: { [K in TableName]: K } = {
   userIntegrals: 'userIntegrals',
   integralLogs: 'integralLogs',
   signRecords: 'signRecords',
+  memberGrades: 'memberGrades',
+  experienceRecords: 'experienceRecords',
+  liveRooms: 'liveRooms',
+  browseHistory: 'browseHistory',
+  rechargePresets: 'rechargePresets',
+  rechargeOrders: 'rechargeOrders',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

@@ -20,6 +20,11 @@ import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
 import { settledFamily } from './settled.ts'
 import { integralFamily } from './integral.ts'
+import { memberFamily } from './member.ts'
+import { liveFamily } from './live.ts'
+import { userCouponsFamily } from './userCoupons.ts'
+import { browseFamily } from './browse.ts'
+import { rechargeFamily } from './recharge.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -44,4 +49,9 @@ export const families: Family[] = [
   orderListFamily,
   settledFamily,
   integralFamily,
+  memberFamily,
+  liveFamily,
+  userCouponsFamily,
+  browseFamily,
+  rechargeFamily,
 ]
