@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain ES module shared with npm's scripts
 import { needsOtherNode, wantedMajor } from './node-version.mjs'

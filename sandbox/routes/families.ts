@@ -25,6 +25,10 @@ import { liveFamily } from './live.ts'
 import { userCouponsFamily } from './userCoupons.ts'
 import { browseFamily } from './browse.ts'
 import { rechargeFamily } from './recharge.ts'
+import { merchantFamily } from './merchant.ts'
+import { favouritesFamily } from './favourites.ts'
+import { seckillFamily } from './seckill.ts'
+import { merchantAdminFamily } from './merchantAdmin.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -54,4 +58,8 @@ export const families: Family[] = [
   userCouponsFamily,
   browseFamily,
   rechargeFamily,
+  merchantFamily,
+  favouritesFamily,
+  seckillFamily,
+  merchantAdminFamily,
 ]

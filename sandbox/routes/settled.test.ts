@@ -12,7 +12,7 @@ async function setup() {
   const { app } = client.sandbox
   const solvePuzzle = async (offset = 0) => {
     const puzzle = (await client.get('captcha/puzzle')).data
-    const where = (await client.post('/__test__/captcha', { puzzleId: puzzle.puzzleId })).data
+    const where = (await client.post('/__test__/puzzle', { puzzleId: puzzle.puzzleId })).data
     return client.post('captcha/check', { puzzleId: puzzle.puzzleId, x: where.x + offset })
   }
   const sendCode = async (phone = PHONE) => {

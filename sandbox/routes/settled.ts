@@ -185,7 +185,7 @@ export const settledFamily: Family = ({ api, root }) => {
   })
 
   // tests: where the gap is, and the platform's audit of an application
-  root.post('/__test__/captcha', async (c) => {
+  root.post('/__test__/puzzle', async (c) => {
     const id = text(await body(c), 'puzzleId')
     const puzzle = c.var.sandbox.db.captchaPuzzles.find((p) => p.id === id)
     if (!puzzle) throw fail('没有这个验证')

@@ -31,7 +31,7 @@ async function solvePuzzle(page: Page) {
   const picture = page.locator('[data-test="slider-captcha"]')
   await expect(picture).not.toHaveAttribute('data-puzzle-id', '')
   const puzzleId = await picture.getAttribute('data-puzzle-id')
-  const { x } = (await testCall('/__test__/captcha', { puzzleId })) as { x: number }
+  const { x } = (await testCall('/__test__/puzzle', { puzzleId })) as { x: number }
   const box = (await picture.boundingBox())!
   const handle = (await page.locator('[data-test="slider-captcha-handle"]').boundingBox())!
   const startX = handle.x + handle.width / 2
