@@ -21,6 +21,10 @@ import { orderListFamily } from './orderList.ts'
 import { walletOperationFamily } from './walletOperation.ts'
 import { walletShowFamily } from './walletShow.ts'
 import { bankCardFamily } from './bankCard.ts'
+import { merchantFamily } from './merchant.ts'
+import { favouritesFamily } from './favourites.ts'
+import { seckillFamily } from './seckill.ts'
+import { merchantAdminFamily } from './merchantAdmin.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -46,4 +50,8 @@ export const families: Family[] = [
   walletOperationFamily,
   walletShowFamily,
   bankCardFamily,
+  merchantFamily,
+  favouritesFamily,
+  seckillFamily,
+  merchantAdminFamily,
 ]
