@@ -80,4 +80,28 @@ describe('launch handler', () => {
     expect(globalData.companyName).toBe('欢迎你')
     expect(globalData.tokenIsExist).toBe(false)
   })
+
+  it.each([
+    ['a number past 5', 9],
+    ['zero', 0],
+    ['a text that is no number', 'red'],
+    ['nothing', null],
+  ])('falls back to theme1 when the server names %s, and caches that', async (_name, value) => {
+    setFetch(async (input) => {
+      const path = new URL(String(input)).pathname.replace(/^\/api\/front\//, '')
+      const body = path === 'index/color/config' ? ok({ value }) : ok(path === 'login/config' ? {} : false)
+      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+    })
+    onLaunch({ path: 'pages/index/startPage', query: {} })
+    await settle()
+    await settle()
+    expect(globalData.theme).toBe('theme1')
+    expect($Cache.get('theme')).toBe('theme1')
+  })
+
+  it('starts on theme1 when the cached theme is not one of the five', () => {
+    $Cache.set('theme', 'theme9')
+    rebuildGlobalData()
+    expect(globalData.theme).toBe('theme1')
+  })
 })
