@@ -11,7 +11,11 @@ describe('fonts from the bundle only', () => {
       'url(data:font/woff2;charset=utf-8;base64,d09G,MgAB) format("woff2"),url(//at.example.com/t/font.woff?t=1) format("woff")',
       'url(data:font/woff2;charset=utf-8;base64,d09G,MgAB) format("woff2")',
     ],
-    ['an https source', 'url("https://cdn.example/a.woff2") format("woff2"), url(./a.woff) format("woff")', 'url(./a.woff) format("woff")'],
+    [
+      'an https source',
+      'url("https://cdn.example/a.woff2") format("woff2"), url(./a.woff) format("woff")',
+      'url(./a.woff) format("woff")',
+    ],
     ['bundle files only', 'url(/assets/a.woff2) format("woff2")', 'url(/assets/a.woff2) format("woff2")'],
     ['local() fonts', 'local("PingFang SC"), url(http://x.example/a.ttf)', 'local("PingFang SC")'],
   ])('%s', (_name, value, kept) => {

@@ -67,7 +67,8 @@ export class FaultBook {
       pattern: opPattern(op),
       mode: request.mode,
       remaining: request.times ?? Infinity,
-      delayMs: request.delayMs ?? (request.mode === 'slow' ? DEFAULT_SLOW_DELAY_MS : DEFAULT_TIMEOUT_DELAY_MS),
+      delayMs:
+        request.delayMs ?? (request.mode === 'slow' ? DEFAULT_SLOW_DELAY_MS : DEFAULT_TIMEOUT_DELAY_MS),
       code: request.code ?? DEFAULT_FAULT_CODE,
       message: request.message ?? DEFAULT_FAULT_MESSAGE,
     })

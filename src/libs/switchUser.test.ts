@@ -86,7 +86,10 @@ describe('saved accounts', () => {
   })
 
   it('keeps no token in a saved account, also dropping one an older entry still held', async () => {
-    setStorageSync(USERS_KEY, JSON.stringify([{ account: 'old', info: JSON.stringify({ token: 'stale-token', id: 9 }) }]))
+    setStorageSync(
+      USERS_KEY,
+      JSON.stringify([{ account: 'old', info: JSON.stringify({ token: 'stale-token', id: 9 }) }]),
+    )
     serve({ login: () => answer(1, 'fresh-token') })
     await startLogin('A', 'p', LoginTypeCode.PASSWORD)
     const users = await getUsers()

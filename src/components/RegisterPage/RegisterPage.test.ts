@@ -205,7 +205,13 @@ describe('RegisterPage', () => {
   ])('sends nothing when the two passwords differ (%s)', async (_name, confirmation) => {
     const toast = vi.spyOn(feedback, 'showToast')
     const wrapper = await mountForm()
-    await fill(wrapper, { phone: '13800000009', captcha: '1', nickname: 'n', pwd: 'abc123', confirmPassword: confirmation })
+    await fill(wrapper, {
+      phone: '13800000009',
+      captcha: '1',
+      nickname: 'n',
+      pwd: 'abc123',
+      confirmPassword: confirmation,
+    })
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith({ title: '两次输入的密码不一致', icon: 'none' })

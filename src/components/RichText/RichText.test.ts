@@ -47,7 +47,11 @@ describe('RichText', () => {
   })
 
   it.each([
-    ['a fixed overlay', '<div style="position:fixed;top:0;left:0;width:100%;color:red">x</div>', 'top:0;left:0;width:100%;color:red'],
+    [
+      'a fixed overlay',
+      '<div style="position:fixed;top:0;left:0;width:100%;color:red">x</div>',
+      'top:0;left:0;width:100%;color:red',
+    ],
     ['a sticky bar', '<div style="position: sticky; top: 0">x</div>', 'top:0'],
     ['a raised layer', '<div style="z-index:99999;position:relative">x</div>', 'position:relative'],
     ['a viewport-sized cover', '<div style="width:100vw;height:100dvh;margin:2px">x</div>', 'margin:2px'],
@@ -57,7 +61,9 @@ describe('RichText', () => {
     const el = document.createElement('div')
     el.innerHTML = sanitizeHtml(html)
     const style = el.firstElementChild?.getAttribute('style') ?? ''
-    expect(style.split(';').filter(Boolean).sort().join(';')).toBe(kept.split(';').filter(Boolean).sort().join(';'))
+    expect(style.split(';').filter(Boolean).sort().join(';')).toBe(
+      kept.split(';').filter(Boolean).sort().join(';'),
+    )
   })
 
   it('keeps a video with http(s) sources and its poster, always with controls, and nothing else new', () => {

@@ -41,7 +41,8 @@ export const blockComponents: Readonly<Record<string, Component>> = Object.freez
  * "constructor" or "toString" is a member of every object, not a block, and draws nothing.
  */
 export function blockComponentOf(name: unknown): Component | undefined {
-  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(blockComponents, name)) return undefined
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(blockComponents, name))
+    return undefined
   return blockComponents[name]
 }
 
