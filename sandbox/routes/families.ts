@@ -18,6 +18,9 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { logisticsFamily } from './logistics.ts'
+import { afterSalesFamily } from './afterSales.ts'
+import { reviewsFamily } from './reviews.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -40,4 +43,7 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  logisticsFamily,
+  afterSalesFamily,
+  reviewsFamily,
 ]
