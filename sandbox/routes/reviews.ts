@@ -101,7 +101,7 @@ function picturePaths(c: Ctx, uid: number, value: unknown): string[] {
   if (value.length > MAX_PICTURES) throw fail(`评价图片最多${MAX_PICTURES}张`)
   return value.map((address: unknown) => {
     if (typeof address !== 'string') throw fail('评价图片无效')
-    let path = ''
+    let path: string
     try {
       path = new URL(address, new URL(c.req.url).origin).pathname
     } catch {
