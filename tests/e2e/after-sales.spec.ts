@@ -226,3 +226,12 @@ test('a received line is reviewed and the review shows under its kind on the pro
   await expect(review.locator('[data-test="review-pic"]')).toHaveCount(1)
   await expect(tid(page, 'comment-ratio')).toHaveText('0%好评率')
 })
+
+test('a failed load of the packages shows its message and loads again on 重新加载', async ({ page }) => {
+  await loginAs(page)
+  await sandbox.fail('GET order/logistics/{orderNo}', 'code', { times: 1, message: '物流服务繁忙' })
+  await page.goto(`/#/pages/goods/order_logistics/index?orderNo=${AWAITING_RECEIPT}`)
+  await expect(tid(page, 'first-load-error')).toContainText('物流服务繁忙')
+  await tid(page, 'first-load-retry').click()
+  await expect(tid(page, 'logistics-package')).toHaveCount(2)
+})
