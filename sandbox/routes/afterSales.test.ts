@@ -22,7 +22,10 @@ async function setUp() {
     )
   const upload = async (as = token) => {
     const form = new FormData()
-    form.append('multipart', new File([new Uint8Array(solidPng(4, 4, [1, 2, 3]))], 'a.png', { type: 'image/png' }))
+    form.append(
+      'multipart',
+      new File([new Uint8Array(solidPng(4, 4, [1, 2, 3]))], 'a.png', { type: 'image/png' }),
+    )
     form.append('model', 'product')
     form.append('pid', '1')
     const res = await client.sandbox.app.request('/api/front/upload/image', {
@@ -60,10 +63,19 @@ describe('refund applications', () => {
     [{ orderNo: AWAITING_RECEIPT, orderDetailId: 202, num: 0 }, '退货件数须为1到2件'],
     [{ orderNo: AWAITING_RECEIPT, orderDetailId: 999 }, '订单商品不存在'],
     [{ orderNo: AWAITING_RECEIPT, orderDetailId: 201, refundId: 0 }, '请选择退款原因'],
-    [{ orderNo: AWAITING_RECEIPT, orderDetailId: 201, afterSalesType: 2, returnGoodsType: 0 }, '请选择退货方式'],
-    [{ orderNo: AWAITING_SHIPMENT, orderDetailId: 1, afterSalesType: 2, returnGoodsType: 1 }, '商品尚未发出，请选择仅退款'],
+    [
+      { orderNo: AWAITING_RECEIPT, orderDetailId: 201, afterSalesType: 2, returnGoodsType: 0 },
+      '请选择退货方式',
+    ],
+    [
+      { orderNo: AWAITING_SHIPMENT, orderDetailId: 1, afterSalesType: 2, returnGoodsType: 1 },
+      '商品尚未发出，请选择仅退款',
+    ],
     [{ orderNo: AWAITING_RECEIPT, orderDetailId: 201, explain: '字'.repeat(101) }, '备注说明不能超过100字'],
-    [{ orderNo: AWAITING_RECEIPT, orderDetailId: 201, reasonImage: 'http://x/uploads/nope.png' }, '凭证图片无效'],
+    [
+      { orderNo: AWAITING_RECEIPT, orderDetailId: 201, reasonImage: 'http://x/uploads/nope.png' },
+      '凭证图片无效',
+    ],
     [{ orderNo: OTHERS_ORDER, orderDetailId: 216 }, '订单不存在'],
     [{ orderNo: 'PT202402071000000207', orderDetailId: 210 }, '该订单不能申请售后'],
   ])('refuses %j with "%s"', async (body, message) => {
@@ -77,9 +89,9 @@ describe('refund applications', () => {
     const { apply, upload, loginAs, get, token } = await setUp()
     const other = await loginAs(OTHER)
     const theirs = await upload(other)
-    expect((await apply({ orderNo: AWAITING_RECEIPT, orderDetailId: 201, reasonImage: theirs })).message).toBe(
-      '凭证图片无效',
-    )
+    expect(
+      (await apply({ orderNo: AWAITING_RECEIPT, orderDetailId: 201, reasonImage: theirs })).message,
+    ).toBe('凭证图片无效')
     const mine = await upload()
     const done = await apply({ orderNo: AWAITING_RECEIPT, orderDetailId: 201, reasonImage: mine })
     const detail = await get(`refund/detail/${done.data.refundOrderNo}`, token)
@@ -89,14 +101,19 @@ describe('refund applications', () => {
 
   it('lets only the owner see, revoke and ship back an application', async () => {
     const { apply, get, post, loginAs, token, db, sandbox } = await setUp()
-    const { data } = await apply({ orderNo: AWAITING_RECEIPT, orderDetailId: 202, afterSalesType: 2, returnGoodsType: 1 })
+    const { data } = await apply({
+      orderNo: AWAITING_RECEIPT,
+      orderDetailId: 202,
+      afterSalesType: 2,
+      returnGoodsType: 1,
+    })
     const no = data.refundOrderNo as string
     const other = await loginAs(OTHER)
     expect((await get(`refund/detail/${no}`, other)).message).toBe('售后单不存在')
     expect((await post(`refund/revoke/${no}`, {}, other)).message).toBe('售后单不存在')
-    expect((await post('refund/returning/goods', { refundOrderNo: no, telephone: '13800000002' }, other)).message).toBe(
-      '售后单不存在',
-    )
+    expect(
+      (await post('refund/returning/goods', { refundOrderNo: no, telephone: '13800000002' }, other)).message,
+    ).toBe('售后单不存在')
     // no return address before the shop agrees
     expect((await get(`refund/detail/${no}`, token)).data.receiver).toBe('')
     await sandbox.app.request('/__test__/refund', {
@@ -107,8 +124,15 @@ describe('refund applications', () => {
     const agreed = await get(`refund/detail/${no}`, token)
     expect(agreed.data.receiver).toBe('鲜果时光旗舰店')
     expect(agreed.data.receiverAddressDetail).toBe('浙江省杭州市西湖区文三路 88 号')
-    const ship = { refundOrderNo: no, expressName: '顺丰速运', trackingNumber: 'SF123456789', telephone: '13800000001' }
-    expect((await post('refund/returning/goods', { ...ship, trackingNumber: '' }, token)).message).toBe('请填写正确的物流单号')
+    const ship = {
+      refundOrderNo: no,
+      expressName: '顺丰速运',
+      trackingNumber: 'SF123456789',
+      telephone: '13800000001',
+    }
+    expect((await post('refund/returning/goods', { ...ship, trackingNumber: '' }, token)).message).toBe(
+      '请填写正确的物流单号',
+    )
     expect((await post('refund/returning/goods', ship, token)).code).toBe(200)
     expect((await get(`refund/detail/${no}`, token)).data.refundStatus).toBe(5)
     expect((await post(`refund/revoke/${no}`, {}, token)).code).toBe(200)
@@ -133,12 +157,16 @@ describe('refund applications', () => {
 })
 
 describe('logistics and the tracking stand-in', () => {
-  it('answers the packages of the caller\'s own order only', async () => {
+  it("answers the packages of the caller's own order only", async () => {
     const { get, token, loginAs } = await setUp()
     const answer = await get(`order/logistics/PT202402101000000210`, token)
     expect(answer.data.num).toBe(2)
     expect(answer.data.deliveryNum).toBe(1)
-    expect(answer.data.list[0]).toMatchObject({ expressCode: 'YTO', trackingNumber: 'YT5500000210', totalNum: 1 })
+    expect(answer.data.list[0]).toMatchObject({
+      expressCode: 'YTO',
+      trackingNumber: 'YT5500000210',
+      totalNum: 1,
+    })
     expect((await get(`order/logistics/${OTHERS_ORDER}`, token)).message).toBe('订单不存在')
     expect((await get(`order/logistics/${OTHERS_ORDER}`, await loginAs(OTHER))).code).toBe(200)
   })

@@ -13,7 +13,9 @@ export const TRACKING_PATH = '/tracking/Ebusiness/EbusinessOrderHandle.aspx'
 
 /** The signature the service expects: URI-encoded Base64 of the MD5 hex digest of data + key. */
 export function expectedDataSign(requestData: string, key: string): string {
-  const hex = createHash('md5').update(requestData + key, 'utf8').digest('hex')
+  const hex = createHash('md5')
+    .update(requestData + key, 'utf8')
+    .digest('hex')
   return encodeURIComponent(Buffer.from(hex, 'utf8').toString('base64'))
 }
 
@@ -57,7 +59,8 @@ export const logisticsFamily: Family = ({ api, root }) => {
     const id = field('EBusinessID')
     const account = db.trackingAccount
     if (id !== account.eBusinessId) return c.json(refused(id, '用户ID不存在'))
-    if (field('RequestType') !== '1002' || field('DataType') !== '2') return c.json(refused(id, '请求类型不正确'))
+    if (field('RequestType') !== '1002' || field('DataType') !== '2')
+      return c.json(refused(id, '请求类型不正确'))
     const data = field('RequestData')
     if (!data || field('DataSign') !== expectedDataSign(data, account.key)) {
       return c.json(refused(id, '数据签名验证失败'))
@@ -85,4 +88,3 @@ export const logisticsFamily: Family = ({ api, root }) => {
     })
   })
 }
-

@@ -150,7 +150,8 @@ export const reviewsFamily: Family = ({ api }) => {
     if (typeof lineId !== 'number' || !Number.isInteger(lineId)) throw fail('订单商品不存在')
     const { line } = reviewableLine(c, user.id, body.orderNo, lineId)
     const star = body.star
-    if (typeof star !== 'number' || !Number.isInteger(star) || star < 1 || star > 5) throw fail('请为商品评分')
+    if (typeof star !== 'number' || !Number.isInteger(star) || star < 1 || star > 5)
+      throw fail('请为商品评分')
     if (typeof body.comment !== 'string' || !body.comment.trim()) throw fail('请填写评价内容')
     const comment = body.comment.trim()
     if ([...comment].length > MAX_COMMENT) throw fail(`评价内容不能超过${MAX_COMMENT}字`)

@@ -23,9 +23,12 @@ describe('the refund counts and estimate', () => {
     [1, 0, 0, [1]],
     ['4', undefined, undefined, [4, 3, 2, 1]],
     [2, 3, 0, []],
-  ])('a line of %s with %s under application and %s refunded offers %j', (payNum, apply, refunded, counts) => {
-    expect(refundCounts({ payNum, applyRefundNum: apply, refundNum: refunded })).toEqual(counts)
-  })
+  ])(
+    'a line of %s with %s under application and %s refunded offers %j',
+    (payNum, apply, refunded, counts) => {
+      expect(refundCounts({ payNum, applyRefundNum: apply, refundNum: refunded })).toEqual(counts)
+    },
+  )
 
   it.each([
     ['10.00', 3, 2, '6.67'],
@@ -90,12 +93,15 @@ describe('what an application shows', () => {
     [2, 4, { merAddress: null, telephone: '' }, null, false, false],
     [2, 0, {}, null, false, false],
     [0, 3, {}, null, false, false],
-  ] as const)('way %i in status %i %j: address %s, store contact %s, shipment %s', (way, status, over, name, contact, shipment) => {
-    const r = record({ returnGoodsType: way, refundStatus: status, ...over })
-    expect(returnAddressOf(r)?.name ?? null).toBe(name)
-    expect(showsStoreContact(r)).toBe(contact)
-    expect(showsShipment(r)).toBe(shipment)
-  })
+  ] as const)(
+    'way %i in status %i %j: address %s, store contact %s, shipment %s',
+    (way, status, over, name, contact, shipment) => {
+      const r = record({ returnGoodsType: way, refundStatus: status, ...over })
+      expect(returnAddressOf(r)?.name ?? null).toBe(name)
+      expect(showsStoreContact(r)).toBe(contact)
+      expect(showsShipment(r)).toBe(shipment)
+    },
+  )
 
   it.each([
     [0, 2, true, false],

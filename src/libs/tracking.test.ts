@@ -1,18 +1,13 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFormPoster, type FormPost } from '@/platform/http'
-import {
-  TRACKING_CONTENT_TYPE,
-  dataSign,
-  queryTrace,
-  requestData,
-  trackingForm,
-  uriBase64,
-} from './tracking'
+import { TRACKING_CONTENT_TYPE, dataSign, queryTrace, requestData, trackingForm, uriBase64 } from './tracking'
 
 // The expected values are worked out here with Node's own MD5 and Base64, apart from the app's code.
 function expectedSign(data: string, key: string): string {
-  const hex = createHash('md5').update(data + key, 'utf8').digest('hex')
+  const hex = createHash('md5')
+    .update(data + key, 'utf8')
+    .digest('hex')
   return encodeURIComponent(Buffer.from(hex, 'utf8').toString('base64'))
 }
 

@@ -27,7 +27,11 @@ async function pick(page: Page, row: string, option: string): Promise<void> {
   await expect(popup).toBeHidden()
 }
 
-async function upload(page: Page, tile: ReturnType<typeof tid>, colour: [number, number, number]): Promise<void> {
+async function upload(
+  page: Page,
+  tile: ReturnType<typeof tid>,
+  colour: [number, number, number],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await tile.click()
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: solidPng(8, 8, colour) })
@@ -180,10 +184,14 @@ test("a shipped order's package is tracked from the order details", async ({ pag
   await expect(tid(page, 'logistics-step').first()).toContainText('正在派送途中')
 })
 
-test('a package the service knows no track of keeps its carrier and number and shows no trace', async ({ page }) => {
+test('a package the service knows no track of keeps its carrier and number and shows no trace', async ({
+  page,
+}) => {
   await loginAs(page)
   // a carrier code the sandbox knows no trace of answers an empty track
-  await page.goto('/#/pages/goods/goods_logistics/index?invoiceId=9&expressName=%E9%82%AE%E6%94%BF&expressCode=EMS&trackingNumber=0012300')
+  await page.goto(
+    '/#/pages/goods/goods_logistics/index?invoiceId=9&expressName=%E9%82%AE%E6%94%BF&expressCode=EMS&trackingNumber=0012300',
+  )
   await expect(tid(page, 'logistics-company')).toHaveText('邮政')
   await expect(tid(page, 'logistics-number')).toHaveText('0012300')
   await expect(tid(page, 'logistics-loading')).toHaveCount(0)

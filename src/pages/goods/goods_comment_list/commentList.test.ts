@@ -65,7 +65,9 @@ describe('the product reviews', () => {
     expect(w.findAll('[data-test="review-item"]')).toHaveLength(20)
 
     let lateAnswer: (v: unknown) => void = () => undefined
-    vi.mocked(reviews.getReplyList).mockImplementationOnce(() => new Promise((r) => (lateAnswer = r)) as never)
+    vi.mocked(reviews.getReplyList).mockImplementationOnce(
+      () => new Promise((r) => (lateAnswer = r)) as never,
+    )
     record.hooks.reachBottom.forEach((fn) => fn())
     vi.mocked(reviews.getReplyList).mockResolvedValueOnce(page([review(99, '差评一条')]))
     await w.findAll('[data-test="comment-tab"]')[3].trigger('click')
@@ -79,7 +81,9 @@ describe('the product reviews', () => {
       { page: 2, limit: 20, type: 0 },
       { page: 1, limit: 20, type: 3 },
     ])
-    expect(w.findAll('[data-test="review-item"]').map((r) => r.text())).toEqual([expect.stringContaining('差评一条')])
+    expect(w.findAll('[data-test="review-item"]').map((r) => r.text())).toEqual([
+      expect.stringContaining('差评一条'),
+    ])
     // fewer than twenty rows end the list
     expect(w.find('[data-test="comment-loading"]').text()).toBe('😕人家是有底线的~~')
   })

@@ -44,7 +44,10 @@ async function open(query: Record<string, string>, line: object | null = LINE) {
   if (line) $Cache.set('productInfo', JSON.stringify(line))
   else $Cache.clear('productInfo')
   const page = createTestPage(query)
-  const w = mount(GoodsReturn, { global: { plugins: [i18n], provide: providePage(page) }, attachTo: document.body })
+  const w = mount(GoodsReturn, {
+    global: { plugins: [i18n], provide: providePage(page) },
+    attachTo: document.body,
+  })
   await flushPromises()
   return w
 }
@@ -159,7 +162,11 @@ describe('the refund application', () => {
 
   it('leaves the reason empty when the reasons cannot be had', async () => {
     vi.mocked(api.supplyOrderRefundReason).mockRejectedValueOnce(new Error('x'))
-    vi.mocked(api.orderRefundVerify).mockResolvedValue({ code: 200, message: 'ok', data: { refundOrderNo: 'R' } })
+    vi.mocked(api.orderRefundVerify).mockResolvedValue({
+      code: 200,
+      message: 'ok',
+      data: { refundOrderNo: 'R' },
+    })
     const w = await open({ orderNo: 'PT1', orderId: '207' })
     await w.find('form').trigger('submit')
     await flushPromises()
