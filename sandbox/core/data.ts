@@ -567,6 +567,57 @@ export interface LineUpRewardRow {
   updateTime: string
 }
 
+/** A shop's particulars beyond its record: qualification pictures (JSON text as the shop saved it) and scores. */
+export interface MerchantProfileRow {
+  merId: number
+  /** JSON text of a list of asset paths; null or malformed text as some shops have it */
+  qualificationPicture: string | null
+  postageScore: number
+  productScore: number
+  serviceScore: number
+}
+
+/** A shop a shopper follows. */
+export interface MerchantFollowRow {
+  id: number
+  uid: number
+  merId: number
+  createTime: string
+}
+
+/** One seckill slot of the day, placed around the current hour when asked; its goods with their sale prices. */
+export interface SeckillSlotRow {
+  id: number
+  /** hours from the start of the current hour */
+  startOffsetHours: number
+  durationHours: number
+  goods: { productId: number; seckillPrice: string; quota: number; sold: number }[]
+}
+
+/** A picture captcha handed out and not yet used; a login attempt uses it up, right or wrong. */
+export interface MerchantCaptcha {
+  key: string
+  text: string
+  /** ms since the epoch */
+  createdAt: number
+}
+
+/** A shop's wallet as the back office shows it; income figures are worked out from the orders. */
+export interface MerchantWallet {
+  merId: number
+  /** yuan, as text */
+  balance: string
+  /** cashed out this month, yuan as text */
+  monthClosingAmount: string
+}
+
+/** The agreement merchant staff accept at login. */
+export interface MerchantAgreementRow {
+  title: string
+  /** HTML as an editor wrote it (the app sanitises it) */
+  content: string
+}
+
 /**
  * An after-sales application on one order line. `refundStatus`: 0 awaiting review, 1 refused,
  * 2 refunding, 3 refunded, 4 goods to be sent back, 5 goods on their way back, 6 revoked.
@@ -672,6 +723,13 @@ export interface SandboxData {
   notes: NoteRow[]
   indexConfig: IndexConfigRow
   appVersion: AppVersionRow
+  merchantProfiles: MerchantProfileRow[]
+  merchantFollows: MerchantFollowRow[]
+  seckillSlots: SeckillSlotRow[]
+  merchantCaptchas: MerchantCaptcha[]
+  shopOrders: Order[]
+  merchantWallets: MerchantWallet[]
+  merchantAgreement: MerchantAgreementRow
   refunds: RefundRow[]
   refundReasons: RefundReasonRow[]
   logisticsPackages: LogisticsPackageRow[]
@@ -719,6 +777,13 @@ const tables: { [K in TableName]: K } = {
   notes: 'notes',
   indexConfig: 'indexConfig',
   appVersion: 'appVersion',
+  merchantProfiles: 'merchantProfiles',
+  merchantFollows: 'merchantFollows',
+  seckillSlots: 'seckillSlots',
+  merchantCaptchas: 'merchantCaptchas',
+  shopOrders: 'shopOrders',
+  merchantWallets: 'merchantWallets',
+  merchantAgreement: 'merchantAgreement',
   refunds: 'refunds',
   refundReasons: 'refundReasons',
   logisticsPackages: 'logisticsPackages',

@@ -18,6 +18,10 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { merchantFamily } from './merchant.ts'
+import { favouritesFamily } from './favourites.ts'
+import { seckillFamily } from './seckill.ts'
+import { merchantAdminFamily } from './merchantAdmin.ts'
 import { logisticsFamily } from './logistics.ts'
 import { afterSalesFamily } from './afterSales.ts'
 import { reviewsFamily } from './reviews.ts'
@@ -43,6 +47,10 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  merchantFamily,
+  favouritesFamily,
+  seckillFamily,
+  merchantAdminFamily,
   logisticsFamily,
   afterSalesFamily,
   reviewsFamily,

@@ -25,6 +25,9 @@ test('a theme answer of 3 is cached and the next start opens its screens in them
 test('a device where merchant staff logged in starts on the merchant tab bar', async ({ page }) => {
   await seedStorage(page, { privacyConsent: true, userIdentity: 1 })
   await page.goto('/')
+  // nobody is logged in: the merchant login opens over the merchant home
+  await expectRoute(page, 'pages/merchant_background/login/index')
+  await page.locator('[data-test="login-back"]').click()
   await expectRoute(page, 'pages/merchant_background/home/index')
   const bar = page.locator('.platform-tabbar')
   await expect(bar).toContainText('商户首页订单我的')
