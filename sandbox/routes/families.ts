@@ -18,6 +18,10 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { discoverFamily } from './discover.ts'
+import { discoverMediaFamily } from './discoverMedia.ts'
+import { articleFamily } from './article.ts'
+import { chatFamily } from './chat.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -40,4 +44,8 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  discoverFamily,
+  discoverMediaFamily,
+  articleFamily,
+  chatFamily,
 ]
