@@ -406,6 +406,19 @@ export const discoverFamily: Family = ({ api }) => {
     return c.json(ok({ ...page, list: page.list.map((n) => fullNote(c, db, n, uid)) }))
   })
 
+  // query { id, page, limit }: the note whole, then the other passed notes of its category
+  api.get('/community/note/recommend/list', (c) => {
+    const db = c.var.sandbox.db
+    const uid = shopperId(c)
+    const lead = findNote(db, queryNumber(c, 'id', 0), uid)
+    const cid = detailOf(db, lead.id).categoryId
+    const rows = db.notes
+      .filter((n) => n.id !== lead.id && n.auditStatus === 1 && detailOf(db, n.id).categoryId === cid)
+      .sort(newestFirst)
+    const page = paginate([lead, ...rows], c.req.query('page'), limitOf(c))
+    return c.json(ok({ ...page, list: page.list.map((n) => fullNote(c, db, n, uid)) }))
+  })
+
   api.get('/community/note/:id', (c) => {
     const db = c.var.sandbox.db
     const uid = shopperId(c)

@@ -20,7 +20,7 @@ import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
 import { discoverFamily } from './discover.ts'
 import { discoverMediaFamily } from './discoverMedia.ts'
-import { articleFamily } from './article.ts'
+import { articleFamily, nearbySiteFamily } from './article.ts'
 import { chatFamily } from './chat.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
@@ -47,5 +47,6 @@ export const families: Family[] = [
   discoverFamily,
   discoverMediaFamily,
   articleFamily,
+  nearbySiteFamily,
   chatFamily,
 ]

@@ -69,6 +69,10 @@ export const discoverTopicNotes = (query: Paging & { topicId: number }) =>
 export const discoverVideoList = (query: Paging & { id?: number }) =>
   get<PagedList<DiscoverNoteDetail>>('community/note/video/list', query)
 
+/** The note whole, then more of its category. */
+export const discoverRecommendList = (query: Paging & { id: number }) =>
+  get<PagedList<DiscoverNoteDetail>>('community/note/recommend/list', query)
+
 export const discoverNoteDetail = (id: number) => get<DiscoverNoteDetail>(withParam('community/note', id))
 
 export const discoverComments = (id: number, query: Paging) =>

@@ -18,6 +18,7 @@ export const RELEASE_ROUTE = '/pages/discover/discover_release/index'
 export const SEARCH_ROUTE = '/pages/discover/discover_search_list/index'
 export const TOPIC_ROUTE = '/pages/discover/discover_note_topic/index'
 export const FOLLOW_ROUTE = '/pages/discover/discover_follow/index'
+export const DISCOVER_HOME = '/pages/discover_index/index'
 
 const likeGuard = useSubmitByKey()
 const followGuard = useSubmitByKey()
