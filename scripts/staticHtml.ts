@@ -15,7 +15,7 @@ const TYPES: Record<string, string> = {
 
 function filesUnder(dir: string): string[] {
   let out: string[] = []
-  let names: string[] = []
+  let names: string[]
   try {
     names = readdirSync(dir)
   } catch {
