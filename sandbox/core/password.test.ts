@@ -18,6 +18,7 @@ describe('passwords', () => {
     const samples: Record<string, string> = {
       '13800000001': 'Shopper@001',
       '13800000002': 'Shopper@002',
+      '13800000003': 'Shopper@003',
       merchant01: 'Merchant@001',
     }
     for (const account of [...users, ...staff]) {

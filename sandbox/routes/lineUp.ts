@@ -6,7 +6,8 @@ import { assetUrl, ok, paginate } from '../core/envelope.ts'
 import { cents, displayTime, yuan } from './order.ts'
 
 // The free-purchase line-up: places in one queue in the order purchases joined it; a place leaves
-// the queue once it has been given back in full.
+// the queue once it has been given back in full. What a line-up order spends goes into the reward
+// pool, which pays the places ahead of that order's own, front first, each up to what it still lacks.
 
 type Ctx = Context<SandboxEnv>
 
@@ -36,6 +37,33 @@ function percent(row: LineUpRow): string {
   const all = cents(row.allAmount)
   if (!all) return '0'
   return String(Math.min(100, Math.floor((cents(row.outAmount) * 10000) / all) / 100))
+}
+
+export const REWARD_NAME = '免单返现'
+
+/**
+ * Pays a paid line-up order's spending back to the places waiting ahead of it (its own new places
+ * stay at the back); each payment is a reward line of the place's shopper. Nothing of the pool is
+ * kept once the queue ahead is paid in full.
+ */
+export function payIntoPool(db: SandboxData, orderNo: string, spentCents: number, at: string): void {
+  let pool = spentCents
+  let id = db.lineUpRewards.reduce((s, r) => Math.max(s, r.id), 0)
+  for (const row of queue(db)) {
+    if (pool <= 0) break
+    if (row.orderNo === orderNo) continue
+    const pay = Math.min(pool, cents(row.allAmount) - cents(row.outAmount))
+    if (pay <= 0) continue
+    row.outAmount = yuan(cents(row.outAmount) + pay)
+    pool -= pay
+    db.lineUpRewards.push({
+      id: ++id,
+      uid: row.uid,
+      redName: REWARD_NAME,
+      outAmount: yuan(pay),
+      updateTime: at,
+    })
+  }
 }
 
 function queueUser(c: Ctx, row: LineUpRow, uid: number, sort: number) {

@@ -17,6 +17,7 @@ import type {
   Wallet,
 } from '../core/data.ts'
 import { SandboxFail, assetUrl, ok } from '../core/envelope.ts'
+import { payIntoPool } from './lineUp.ts'
 
 // Pricing and placing orders. All money is worked in whole cents and answered as yuan text with two
 // decimals; prices, freight, coupons and wallet limits come from the sandbox's own data, never from
@@ -385,6 +386,7 @@ export function markPaid(db: SandboxData, order: Order, payType: string): void {
   if (!order.ifLineUp) return
   let sort = db.lineUps.reduce((s, r) => Math.max(s, r.sort), 0)
   let id = db.lineUps.reduce((s, r) => Math.max(s, r.id), 0)
+  let spent = 0
   for (const m of order.merchantOrderList) {
     for (const l of m.orderInfoList) {
       const product = db.products.find((p) => p.id === l.productId)
@@ -400,8 +402,10 @@ export function markPaid(db: SandboxData, order: Order, payType: string): void {
         sort: ++sort,
         createTime: order.payTime,
       })
+      spent += cents(l.payPrice)
     }
   }
+  payIntoPool(db, order.orderNo, spent, order.payTime)
 }
 
 /** What is left for a cashier to collect once the wallets have paid their part. */

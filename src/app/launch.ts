@@ -8,6 +8,7 @@ import { PUBLIC_LOGIN_TYPE, THEME } from '@/utils/constants'
 import { useAppStore } from '@/store'
 import { globalData, DEFAULT_COMPANY_NAME } from './globalData'
 import { setTabbar } from './tabbar'
+import { installCartBadge } from './cartBadge'
 
 export interface LaunchOptions {
   path: string
@@ -57,5 +58,6 @@ export function onLaunch(options: LaunchOptions): void {
   if (options.query.spread) globalData.spread = options.query.spread
   if (options.spread) globalData.spread = options.spread
   if (store.isLogin && globalData.spread) reportSpread(globalData.spread).catch(() => undefined)
+  installCartBadge()
   store.GLOBAL_DATA(structuredClone({ ...globalData }))
 }

@@ -22,6 +22,8 @@ export {
   setTabBarStyle,
   setTabBarItem,
   usePage,
+  setTabBarBadge,
+  removeTabBarBadge,
 } from './router'
 export type { PageRecord, Query } from './router'
 export { $on, $off, $once, $emit } from './events'

@@ -5,6 +5,8 @@ export interface TabBarItem {
   pagePath: string
   iconPath: string
   selectedIconPath: string
+  /** the red mark's text over the icon; none when empty */
+  badge?: string
 }
 
 export interface TabBarStyle {
@@ -55,4 +57,17 @@ export function setTabBarItem(opt: { index: number } & Partial<TabBarItem>): voi
   for (const k of ['text', 'pagePath', 'iconPath', 'selectedIconPath'] as const) {
     if (opt[k] !== undefined) item[k] = opt[k]
   }
+}
+
+/** Puts a red mark with a short text over a tab's icon (e.g. the count of the cart). */
+export function setTabBarBadge(opt: { index: number; text: string }): void {
+  const item = tabBar.list[opt.index]
+  if (!item) throw new Error(`setTabBarBadge:fail no tab at index ${opt.index}`)
+  item.badge = opt.text
+}
+
+export function removeTabBarBadge(opt: { index: number }): void {
+  const item = tabBar.list[opt.index]
+  if (!item) throw new Error(`removeTabBarBadge:fail no tab at index ${opt.index}`)
+  item.badge = ''
 }
