@@ -50,7 +50,7 @@ test('following a recommended author puts them in the follow list and their note
   await loginAs(page)
   await openScreen(page, '/pages/discover_index/index')
   await tid(page, 'discover-tab').filter({ hasText: '关注' }).click()
-  const author = tid(page, 'recommend-author').filter({ hasText: '阿青' })
+  const author = tid(page, 'recommend-author').filter({ hasText: '小鹿' })
   await expect(author.locator('[data-test="author-fans"]')).toHaveText('粉丝0')
   await author.locator('[data-test="author-follow"]').click()
   await expect(author.locator('[data-test="author-follow"]')).toHaveText('已关注')
@@ -62,10 +62,16 @@ test('following a recommended author puts them in the follow list and their note
   await expect(tid(page, 'user-concerned')).toContainText('2')
   await tid(page, 'user-concerned').click()
   await expectRoute(page, 'pages/discover/discover_follow/index')
-  const followed = tid(page, 'follow-item').filter({ hasText: '阿青' })
+  const followed = tid(page, 'follow-item').filter({ hasText: '小鹿' })
   await expect(followed).toBeVisible()
   await expect(followed.locator('[data-test="follow-btn"]')).toHaveText('已关注')
   await expect(followed.locator('[data-test="follow-fans"]')).toHaveText('粉丝1')
+
+  // back on 逛逛 the follow feed holds the new author's note
+  await page.goBack()
+  await page.goBack()
+  await expectRoute(page, 'pages/discover_index/index')
+  await expect(tid(page, 'note-detail').filter({ hasText: '通勤穿搭' })).toBeVisible()
 })
 
 test('a picture note with a linked product is published and waits for review on the own page', async ({ page }) => {
