@@ -147,6 +147,46 @@ test('the short-video screen plays the opened video, moves to the next on a swip
   expect(await active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 })
 
+test('a liked video shows its count in red', async ({ page }) => {
+  await loginAs(page)
+  await openScreen(page, '/pages/discover/discover_video/appVideo/index?id=7')
+  const count = tid(page, 'video-slide').and(topPage(page).locator('[data-active="true"]')).locator('[data-test="video-like-num"]')
+  await expect(count).toHaveText('4301')
+  await tid(page, 'video-like').first().click()
+  await expect(count).toHaveText('4302')
+  await expect(count).toHaveCSS('color', 'rgb(233, 51, 35)')
+})
+
+test('a video note is published with its cover and plays for its author while under review', async ({ page }) => {
+  await loginAs(page)
+  await openScreen(page, '/pages/discover/discover_release/index')
+  const videoChooser = page.waitForEvent('filechooser')
+  await tid(page, 'release-add-video').click()
+  await (await videoChooser).setFiles('sandbox/media/sample-2.webm')
+  await expect(tid(page, 'release-video')).toContainText('点击可预览视频')
+  await expect(tid(page, 'release-add-image')).toHaveCount(0)
+  const coverChooser = page.waitForEvent('filechooser')
+  await tid(page, 'release-add-cover').click()
+  await (await coverChooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(8, 8, [20, 90, 200]) })
+  await expect(tid(page, 'release-add-cover')).toHaveCount(0)
+  await expect(tid(page, 'release-content').locator('textarea')).toHaveAttribute('placeholder', /\(200字以内\)$/)
+  await tid(page, 'release-content').locator('textarea').fill('两秒钟的蓝色小视频')
+  await tid(page, 'release-category').click()
+  await page.locator('.van-picker__confirm').click()
+  await tid(page, 'release-submit').click()
+
+  await expectRoute(page, 'pages/discover/discover_user/index')
+  const mine = tid(page, 'note-card')
+    .filter({ has: page.locator('[data-test="note-play"]') })
+    .filter({ has: page.locator('[data-test="note-audit"]') })
+  await expect(mine).toHaveCount(1)
+  await mine.click()
+  await expectRoute(page, 'pages/discover/discover_video/appVideo/index')
+  const active = tid(page, 'video-slide').and(topPage(page).locator('[data-active="true"]'))
+  await expect(active.locator('[data-test="video-status"]')).toContainText('正在审核')
+  await expect.poll(() => active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+})
+
 test('an article whose markup carries a script, an onerror picture and a javascript: link runs none of them', async ({
   page,
 }) => {
