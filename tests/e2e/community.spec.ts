@@ -207,6 +207,24 @@ test('an article whose markup carries a script, an onerror picture and a javascr
   expect(ran).toEqual([undefined, undefined, undefined])
 })
 
+test('the news list opens an article with its product, and the nearby page frames the operator site', async ({ page }) => {
+  await openScreen(page, '/pages/goods/news_list/index')
+  await expect(tid(page, 'news-item')).toHaveCount(7)
+  await tid(page, 'news-item').filter({ hasText: '怎样挑到一箱好吃的红富士' }).click()
+  await expectRoute(page, 'pages/goods/news_details/index')
+  await expect(tid(page, 'news-title')).toHaveText('怎样挑到一箱好吃的红富士')
+  await expect(topPage(page).locator('.platform-nav__title')).toHaveText('怎样挑到一箱好...')
+  await expect(tid(page, 'news-goods')).toContainText('纯棉圆领短袖T恤')
+  await tid(page, 'news-share').click()
+  await expect(page.locator('[data-test="share-info"]')).toBeVisible()
+  await page.locator('[data-test="share-info"]').click()
+  await expect(page.locator('[data-test="share-info"]')).toHaveCount(0)
+
+  await openScreen(page, '/pages/nearby/index')
+  const site = page.frameLocator('.platform-page:visible [data-test="nearby-frame"]')
+  await expect(site.getByRole('heading', { name: '附近门店' })).toBeVisible()
+})
+
 async function loginByPassword(page: Page): Promise<void> {
   await openScreen(page, '/pages/users/login/index')
   const screen = topPage(page)
@@ -257,4 +275,5 @@ test('after an SMS-code login the community chat opens logged out', async ({ pag
   await expect(chat.locator('[data-test="chat-me"]')).toHaveText('未登录')
   await expect(chat.getByText('请使用账号密码登录商城后再进入社群')).toBeVisible()
   await expect(chat.locator('[data-test="chat-message"]')).toHaveCount(0)
+  await expect(chat.getByRole('button', { name: '发送' })).toBeHidden()
 })
