@@ -248,7 +248,7 @@ export interface RegisterOptionRow {
 /** An SMS code the sandbox "sent"; kept until used, replaced or expired. */
 export interface SmsCode {
   phone: string
-  purpose: 'login' | 'register' | 'forget' | 'phone'
+  purpose: 'login' | 'register' | 'forget' | 'phone' | 'bindCard'
   code: string
   /** ms since the epoch */
   sentAt: number
@@ -633,6 +633,154 @@ export interface ChatMessageRow {
   nickname: string
   text: string
   time: string
+/** A wallet operation offered to every shopper: one tab of the wealth management screen. */
+export interface WalletOperationRow {
+  id: number
+  titleName: string
+  /** "RECHARGE", "WITHDRAW", "TRANSFER", "CONVERSION" (another text is a kind the app does not know) */
+  type: string
+  /** the wallet recharged into, paid out from, transferred from or converted from */
+  walletCode: string
+  /** a conversion's wallet credited */
+  targetWalletCode?: string
+  /** yuan of one application, as text; "" means no bound */
+  minAmount: string
+  maxAmount: string
+  hint: string | string[]
+  /** a withdrawal's: whether binding a new card asks for an SMS code, sent as text */
+  needSms?: string
+  /** a recharge's receiving account and payee code (asset-host path) */
+  openBank?: string
+  bankCard?: string
+  companyName?: string
+  payeeCodeUrl?: string
+}
+
+/** An application the sandbox accepted, kept once each so tests can count them. */
+export interface WalletApplicationRow {
+  id: number
+  uid: number
+  walletOperationId: number
+  kind: 'RECHARGE' | 'WITHDRAW' | 'TRANSFER' | 'CONVERSION'
+  /** yuan, two decimals */
+  amount: string
+  /** recharges and withdrawals wait for review; transfers and conversions are booked at once */
+  status: 'pending' | 'done'
+  createTime: string
+  bankCardId?: number
+  receiveAccount?: string
+  rechargeName?: string
+  rechargePhone?: string
+  rechargeCertificate?: string
+}
+
+/** One change of a wallet, newest first on screen. */
+export interface WalletDetailRow {
+  id: number
+  uid: number
+  walletCode: string
+  changeTypeName: string
+  /** signed yuan as shown, "+20.00" / "-100.00" */
+  changeAmount: string
+  /** "0" income, "1" expense */
+  intOutType: '0' | '1'
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime: string
+}
+
+/** What the asset details head of a wallet code lists: its figures and its detail filters. */
+export interface WalletShowConfigRow {
+  walletCode: string
+  /** each figure sums the shopper's lines of that kind, or the withdrawals under review */
+  figures: { name: string; of: 'income' | 'expense' | 'pending' }[]
+  /** "all", "in", "on", "out"; empty means the wallet has no detail list */
+  detailTypes: string[]
+}
+
+/** A production record of the "0050" wallet. */
+export interface WalletSaveRow {
+  id: number
+  uid: number
+  allCount: number
+  outCount: number
+  noOutCount: number
+  /** 1 repurchase order, 0 activation order */
+  type: number
+  /** 1 completed, 0 in production */
+  status: number
+  updateTime: string
+}
+
+export interface BankCardTypeRow {
+  id: number
+  cardTypeName: string
+  /** path on the asset host */
+  iconImageUrl: string
+}
+
+/** A bound card; the sandbox keeps only the number as shown and a digest to spot a second binding. */
+export interface BankCardRow {
+  id: number
+  uid: number
+  cardTypeId: number
+  openBank: string
+  /** masked: first four and last four digits */
+  cardNo: string
+  cardNoDigest: string
+  holder: string
+  cardPhone: string
+  createTime: string
+}
+
+/** A shop's particulars beyond its record: qualification pictures (JSON text as the shop saved it) and scores. */
+export interface MerchantProfileRow {
+  merId: number
+  /** JSON text of a list of asset paths; null or malformed text as some shops have it */
+  qualificationPicture: string | null
+  postageScore: number
+  productScore: number
+  serviceScore: number
+}
+
+/** A shop a shopper follows. */
+export interface MerchantFollowRow {
+  id: number
+  uid: number
+  merId: number
+  createTime: string
+}
+
+/** One seckill slot of the day, placed around the current hour when asked; its goods with their sale prices. */
+export interface SeckillSlotRow {
+  id: number
+  /** hours from the start of the current hour */
+  startOffsetHours: number
+  durationHours: number
+  goods: { productId: number; seckillPrice: string; quota: number; sold: number }[]
+}
+
+/** A picture captcha handed out and not yet used; a login attempt uses it up, right or wrong. */
+export interface MerchantCaptcha {
+  key: string
+  text: string
+  /** ms since the epoch */
+  createdAt: number
+}
+
+/** A shop's wallet as the back office shows it; income figures are worked out from the orders. */
+export interface MerchantWallet {
+  merId: number
+  /** yuan, as text */
+  balance: string
+  /** cashed out this month, yuan as text */
+  monthClosingAmount: string
+}
+
+/** The agreement merchant staff accept at login. */
+export interface MerchantAgreementRow {
+  title: string
+  /** HTML as an editor wrote it (the app sanitises it) */
+  content: string
 }
 
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
@@ -682,6 +830,20 @@ export interface SandboxData {
   noteComments: NoteCommentRow[]
   communitySettings: CommunitySettings
   chatMessages: ChatMessageRow[]
+  walletOperations: WalletOperationRow[]
+  walletApplications: WalletApplicationRow[]
+  walletDetails: WalletDetailRow[]
+  walletShowConfigs: WalletShowConfigRow[]
+  walletSaves: WalletSaveRow[]
+  bankCardTypes: BankCardTypeRow[]
+  bankCards: BankCardRow[]
+  merchantProfiles: MerchantProfileRow[]
+  merchantFollows: MerchantFollowRow[]
+  seckillSlots: SeckillSlotRow[]
+  merchantCaptchas: MerchantCaptcha[]
+  shopOrders: Order[]
+  merchantWallets: MerchantWallet[]
+  merchantAgreement: MerchantAgreementRow
 }
 
 type TableName = keyof SandboxData
@@ -733,6 +895,20 @@ const tables: { [K in TableName]: K } = {
   noteComments: 'noteComments',
   communitySettings: 'communitySettings',
   chatMessages: 'chatMessages',
+  walletOperations: 'walletOperations',
+  walletApplications: 'walletApplications',
+  walletDetails: 'walletDetails',
+  walletShowConfigs: 'walletShowConfigs',
+  walletSaves: 'walletSaves',
+  bankCardTypes: 'bankCardTypes',
+  bankCards: 'bankCards',
+  merchantProfiles: 'merchantProfiles',
+  merchantFollows: 'merchantFollows',
+  seckillSlots: 'seckillSlots',
+  merchantCaptchas: 'merchantCaptchas',
+  shopOrders: 'shopOrders',
+  merchantWallets: 'merchantWallets',
+  merchantAgreement: 'merchantAgreement',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

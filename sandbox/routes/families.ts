@@ -22,6 +22,13 @@ import { discoverFamily } from './discover.ts'
 import { discoverMediaFamily } from './discoverMedia.ts'
 import { articleFamily, nearbySiteFamily } from './article.ts'
 import { chatFamily } from './chat.ts'
+import { walletOperationFamily } from './walletOperation.ts'
+import { walletShowFamily } from './walletShow.ts'
+import { bankCardFamily } from './bankCard.ts'
+import { merchantFamily } from './merchant.ts'
+import { favouritesFamily } from './favourites.ts'
+import { seckillFamily } from './seckill.ts'
+import { merchantAdminFamily } from './merchantAdmin.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -49,4 +56,11 @@ export const families: Family[] = [
   articleFamily,
   nearbySiteFamily,
   chatFamily,
+  walletOperationFamily,
+  walletShowFamily,
+  bankCardFamily,
+  merchantFamily,
+  favouritesFamily,
+  seckillFamily,
+  merchantAdminFamily,
 ]
