@@ -633,6 +633,8 @@ export interface ChatMessageRow {
   nickname: string
   text: string
   time: string
+}
+
 /** A wallet operation offered to every shopper: one tab of the wealth management screen. */
 export interface WalletOperationRow {
   id: number
