@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_NEARBY_URL?: string
   /** the community chat service of the chat page */
   readonly VITE_IM_URL?: string
+  /** Express-tracking service: API host, account id and key (the key enters only the data signature) */
+  readonly VITE_TRACKING_HOST?: string
+  readonly VITE_TRACKING_EBUSINESS_ID?: string
+  readonly VITE_TRACKING_KEY?: string
 }
 
 interface ImportMeta {

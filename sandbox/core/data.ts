@@ -334,6 +334,9 @@ export interface Review {
   sku: string
   merchantReplyContent: string
   createTime: string
+  /** the order line the review was written for; absent on sample reviews */
+  orderNo?: string
+  orderInfoId?: number
 }
 
 /** One entry of the user centre's service grid: a kit icon name, a label and an app route or web address. */
@@ -785,6 +788,73 @@ export interface MerchantAgreementRow {
   content: string
 }
 
+/**
+ * An after-sales application on one order line. `refundStatus`: 0 awaiting review, 1 refused,
+ * 2 refunding, 3 refunded, 4 goods to be sent back, 5 goods on their way back, 6 revoked.
+ */
+export interface RefundRow {
+  refundOrderNo: string
+  orderNo: string
+  uid: number
+  orderInfoId: number
+  merId: number
+  applyRefundNum: number
+  /** yuan as text; never more than the line's unrefunded part of what was paid */
+  refundPrice: string
+  refundStatus: 0 | 1 | 2 | 3 | 4 | 5 | 6
+  /** 1 refund only, 2 return with refund */
+  afterSalesType: 1 | 2
+  /** 0 no return, 1 by express, 2 at the store */
+  returnGoodsType: 0 | 1 | 2
+  refundReasonId: number
+  /** the reason the shopper chose */
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  /** asset paths joined with "," */
+  refundReasonWapImg: string
+  /** the shop's reason for refusing */
+  refundReason: string
+  /** the return shipment, once the shopper sent the goods back */
+  expressName: string
+  trackingNumber: string
+  telephone: string
+  returnRemark: string
+  returnImages: string
+  /** ISO text */
+  createTime: string
+}
+
+export interface RefundReasonRow {
+  id: number
+  refundReason: string
+}
+
+/** One package an order was split into; an unsent one has no carrier yet. */
+export interface LogisticsPackageRow {
+  id: number
+  orderNo: string
+  sent: boolean
+  expressName: string
+  expressCode: string
+  trackingNumber: string
+  lines: { orderInfoId: number; num: number }[]
+}
+
+/** The stand-in tracking service's account. */
+export interface TrackingAccount {
+  eBusinessId: string
+  key: string
+}
+
+/** The trace the stand-in tracking service knows for a carrier's tracking number, newest last. */
+export interface TrackingTraceRow {
+  shipperCode: string
+  logisticCode: string
+  /** "2" on the way, "3" signed for */
+  state: string
+  traces: { time: string; station: string }[]
+}
+
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
 export interface SandboxData {
   settings: Settings
@@ -846,6 +916,11 @@ export interface SandboxData {
   shopOrders: Order[]
   merchantWallets: MerchantWallet[]
   merchantAgreement: MerchantAgreementRow
+  refunds: RefundRow[]
+  refundReasons: RefundReasonRow[]
+  logisticsPackages: LogisticsPackageRow[]
+  trackingAccount: TrackingAccount
+  trackingTraces: TrackingTraceRow[]
 }
 
 type TableName = keyof SandboxData
@@ -911,6 +986,11 @@ const tables: { [K in TableName]: K } = {
   shopOrders: 'shopOrders',
   merchantWallets: 'merchantWallets',
   merchantAgreement: 'merchantAgreement',
+  refunds: 'refunds',
+  refundReasons: 'refundReasons',
+  logisticsPackages: 'logisticsPackages',
+  trackingAccount: 'trackingAccount',
+  trackingTraces: 'trackingTraces',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

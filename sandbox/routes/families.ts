@@ -29,6 +29,9 @@ import { merchantFamily } from './merchant.ts'
 import { favouritesFamily } from './favourites.ts'
 import { seckillFamily } from './seckill.ts'
 import { merchantAdminFamily } from './merchantAdmin.ts'
+import { logisticsFamily } from './logistics.ts'
+import { afterSalesFamily } from './afterSales.ts'
+import { reviewsFamily } from './reviews.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -63,4 +66,7 @@ export const families: Family[] = [
   favouritesFamily,
   seckillFamily,
   merchantAdminFamily,
+  logisticsFamily,
+  afterSalesFamily,
+  reviewsFamily,
 ]
