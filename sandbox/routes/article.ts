@@ -6,7 +6,8 @@ import { SandboxFail, assetUrl, ok } from '../core/envelope.ts'
 export const articleFamily: Family = ({ api }) => {
   api.get('/article/info/:id', (c) => {
     const id = Number(c.req.param('id'))
-    const row = Number.isInteger(id) && id > 0 ? c.var.sandbox.db.articles.find((a) => a.id === id) : undefined
+    const row =
+      Number.isInteger(id) && id > 0 ? c.var.sandbox.db.articles.find((a) => a.id === id) : undefined
     if (!row) throw new SandboxFail(400, '文章不存在')
     row.visit += 1
     const content = row.content.replace(

@@ -4,12 +4,22 @@ import { sandboxClient } from '../core/testClient.ts'
 import { solidPng } from '../core/png.ts'
 import { videoKind } from './discoverMedia.ts'
 
-async function uploadPicture(app: ReturnType<typeof sandboxClient>['sandbox']['app'], token: string): Promise<string> {
+async function uploadPicture(
+  app: ReturnType<typeof sandboxClient>['sandbox']['app'],
+  token: string,
+): Promise<string> {
   const form = new FormData()
-  form.append('multipart', new File([new Uint8Array(solidPng(4, 4, [1, 2, 3]))], 'a.png', { type: 'image/png' }))
+  form.append(
+    'multipart',
+    new File([new Uint8Array(solidPng(4, 4, [1, 2, 3]))], 'a.png', { type: 'image/png' }),
+  )
   form.append('model', 'user')
   form.append('pid', '0')
-  const res = await app.request('/api/front/upload/image', { method: 'POST', headers: { 'Authori-zation': token }, body: form })
+  const res = await app.request('/api/front/upload/image', {
+    method: 'POST',
+    headers: { 'Authori-zation': token },
+    body: form,
+  })
   return ((await res.json()) as { data: { url: string } }).data.url
 }
 
@@ -63,9 +73,14 @@ describe('the community family', () => {
     const { data, message } = await post('community/note/publish', draft([picture]), token)
     expect(message).toBe('发布成功，等待审核')
     const own = (await get('community/user/note/list?uid=10001', token)).data.list
-    expect(own.find((n: { id: number }) => n.id === data.id)).toMatchObject({ auditStatus: 0, title: '新笔记' })
+    expect(own.find((n: { id: number }) => n.id === data.id)).toMatchObject({
+      auditStatus: 0,
+      title: '新笔记',
+    })
     const other = await loginAs('13800000002')
-    expect((await get('community/user/note/list?uid=10001', other)).data.list.map((n: { id: number }) => n.id)).not.toContain(data.id)
+    expect(
+      (await get('community/user/note/list?uid=10001', other)).data.list.map((n: { id: number }) => n.id),
+    ).not.toContain(data.id)
     expect((await get(`community/note/${data.id}`, other)).message).toBe('内容不存在')
   })
 
@@ -89,14 +104,22 @@ describe('the community family', () => {
 describe('the chat stand-in', () => {
   it('logs in "zuve_" + the account with its password only, and keeps the group conversation', async () => {
     const { post, sandbox } = sandboxClient()
-    expect((await post('/im/login', { userName: 'zuve_13800000001', password: 'wrong' })).message).toBe('聊天账号或密码错误')
+    expect((await post('/im/login', { userName: 'zuve_13800000001', password: 'wrong' })).message).toBe(
+      '聊天账号或密码错误',
+    )
     expect((await post('/im/login', { userName: '13800000001', password: 'Shopper@001' })).code).toBe(400)
     const { data } = await post('/im/login', { userName: 'zuve_13800000001', password: 'Shopper@001' })
     const auth = { Authorization: `Bearer ${data.token}`, 'Content-Type': 'application/json' }
-    const sent = await sandbox.app.request('/im/messages', { method: 'POST', headers: auth, body: JSON.stringify({ text: '你好' }) })
+    const sent = await sandbox.app.request('/im/messages', {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ text: '你好' }),
+    })
     expect(((await sent.json()) as { data: { userName: string } }).data.userName).toBe('zuve_13800000001')
     const list = await sandbox.app.request('/im/messages', { headers: auth })
-    expect(((await list.json()) as { data: { list: { text: string }[] } }).data.list.at(-1)?.text).toBe('你好')
+    expect(((await list.json()) as { data: { list: { text: string }[] } }).data.list.at(-1)?.text).toBe(
+      '你好',
+    )
     expect((await (await sandbox.app.request('/im/messages')).json()).code).toBe(401)
   })
 })

@@ -281,7 +281,9 @@ export const discoverFamily: Family = ({ api }) => {
         isConcerned: follows(db, uid, id),
         concernedNum: db.follows.filter((f) => f.uid === id).length,
         fansNum: db.follows.filter((f) => f.followId === id).length,
-        likeNum: db.notes.filter((n) => n.uid === id && n.auditStatus === 1).reduce((s, n) => s + n.likeNum, 0),
+        likeNum: db.notes
+          .filter((n) => n.uid === id && n.auditStatus === 1)
+          .reduce((s, n) => s + n.likeNum, 0),
       }),
     )
   })
@@ -295,7 +297,14 @@ export const discoverFamily: Family = ({ api }) => {
     const db = c.var.sandbox.db
     let row = db.communityUsers.find((u) => u.id === user.id)
     if (!row) {
-      row = { id: user.id, nickname: user.nickname, avatar: user.avatar, signature: '', userLevelIcon: '', isLogoff: false }
+      row = {
+        id: user.id,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        signature: '',
+        userLevelIcon: '',
+        isLogoff: false,
+      }
       db.communityUsers.push(row)
     }
     row.signature = text
@@ -389,9 +398,7 @@ export const discoverFamily: Family = ({ api }) => {
   api.get('/community/topic/note/list', (c) => {
     const db = c.var.sandbox.db
     const topicId = queryNumber(c, 'topicId', 0)
-    const rows = db.notes.filter(
-      (n) => n.auditStatus === 1 && detailOf(db, n.id).topicIds.includes(topicId),
-    )
+    const rows = db.notes.filter((n) => n.auditStatus === 1 && detailOf(db, n.id).topicIds.includes(topicId))
     return c.json(ok(pagedCards(c, db, rows, shopperId(c))))
   })
 
@@ -400,7 +407,9 @@ export const discoverFamily: Family = ({ api }) => {
     const db = c.var.sandbox.db
     const uid = shopperId(c)
     const first = queryNumber(c, 'id', 0)
-    const rows = db.notes.filter((n) => n.type === 2 && n.auditStatus === 1 && n.id !== first).sort(newestFirst)
+    const rows = db.notes
+      .filter((n) => n.type === 2 && n.auditStatus === 1 && n.id !== first)
+      .sort(newestFirst)
     const lead = first ? db.notes.find((n) => n.id === first && n.type === 2 && visible(n, uid)) : undefined
     const page = paginate(lead ? [lead, ...rows] : rows, c.req.query('page'), limitOf(c))
     return c.json(ok({ ...page, list: page.list.map((n) => fullNote(c, db, n, uid)) }))
@@ -460,7 +469,13 @@ export const discoverFamily: Family = ({ api }) => {
     if (!text) throw fail('请填写评论内容')
     if (chars(text) > COMMENT_MAX) throw fail(`评论不能超过${COMMENT_MAX}字`)
     const id = db.noteComments.reduce((m, r) => Math.max(m, r.id), 0) + 1
-    db.noteComments.push({ id, noteId: note.id, uid: user.id, content: text, createTime: new Date().toISOString() })
+    db.noteComments.push({
+      id,
+      noteId: note.id,
+      uid: user.id,
+      content: text,
+      createTime: new Date().toISOString(),
+    })
     const live = db.noteDetails.find((x) => x.noteId === note.id)
     if (live) live.replyNum += 1
     return c.json(ok({ id, replyNum: (live ?? d).replyNum }))
@@ -508,7 +523,17 @@ export const discoverFamily: Family = ({ api }) => {
       auditStatus: 0,
       createTime: new Date().toISOString(),
     })
-    db.noteDetails.push({ noteId: id, categoryId, content, images, productIds, topicIds, replyStatus, replyNum: 0, refusal: '' })
+    db.noteDetails.push({
+      noteId: id,
+      categoryId,
+      content,
+      images,
+      productIds,
+      topicIds,
+      replyStatus,
+      replyNum: 0,
+      refusal: '',
+    })
     return c.json(ok({ id }, '发布成功，等待审核'))
   })
 }

@@ -27,8 +27,10 @@ interface Kind {
 
 /** The video kind by its own bytes: WebM (EBML header) or MP4 ("ftyp" box); null for anything else. */
 export function videoKind(b: Uint8Array): Kind | null {
-  if (b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) return { ext: 'webm', mime: 'video/webm' }
-  if (b[4] === 0x66 && b[5] === 0x74 && b[6] === 0x79 && b[7] === 0x70) return { ext: 'mp4', mime: 'video/mp4' }
+  if (b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3)
+    return { ext: 'webm', mime: 'video/webm' }
+  if (b[4] === 0x66 && b[5] === 0x74 && b[6] === 0x79 && b[7] === 0x70)
+    return { ext: 'mp4', mime: 'video/mp4' }
   return null
 }
 
@@ -73,7 +75,10 @@ function serveVideo(c: Context<SandboxEnv>, bytes: Uint8Array, mime: string) {
     start = Math.max(0, start)
     end = Math.min(end, size - 1)
     if (start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` })
-    return c.body(bytes.slice(start, end + 1), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` })
+    return c.body(bytes.slice(start, end + 1), 206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+    })
   }
   return c.body(bytes.slice(), 200, headers)
 }
@@ -114,6 +119,11 @@ export const discoverMediaFamily: Family = ({ api, root, sandbox }) => {
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     store.set(name, { bytes, mime: kind.mime, uid: user.id })
     while (store.size > MAX_KEPT) store.delete(store.keys().next().value as string)
-    return c.json(ok({ url: assetUrl(c, `media/uploads/${name}`), fileName: name, extName: kind.ext, type: kind.mime }, '上传成功'))
+    return c.json(
+      ok(
+        { url: assetUrl(c, `media/uploads/${name}`), fileName: name, extName: kind.ext, type: kind.mime },
+        '上传成功',
+      ),
+    )
   })
 }

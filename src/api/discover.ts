@@ -38,8 +38,7 @@ export const discoverFollowToggle = (uid: number) =>
   post<{ isConcerned: boolean }>(withParam('community/follow', uid))
 
 /** A person's community page; without an id the user's own. */
-export const discoverUserInfo = (id?: number) =>
-  get<DiscoverUser>('community/user', id ? { id } : undefined)
+export const discoverUserInfo = (id?: number) => get<DiscoverUser>('community/user', id ? { id } : undefined)
 
 export const discoverSignatureSave = (signature: string) =>
   post<{ signature: string }>('community/signature', { signature })

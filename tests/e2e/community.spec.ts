@@ -19,9 +19,12 @@ async function openScreen(page: Page, route: string): Promise<void> {
 }
 
 const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const card = (page: Page, noteId: number) => topPage(page).locator(`[data-test="note-card"][data-note-id="${noteId}"]`)
+const card = (page: Page, noteId: number) =>
+  topPage(page).locator(`[data-test="note-card"][data-note-id="${noteId}"]`)
 
-test('a shopper likes a note on 逛逛 and takes the like back, the count following the server', async ({ page }) => {
+test('a shopper likes a note on 逛逛 and takes the like back, the count following the server', async ({
+  page,
+}) => {
   await loginAs(page)
   await openScreen(page, '/pages/discover_index/index')
   const note = card(page, 3)
@@ -46,7 +49,9 @@ test('a visitor sees only the login prompt under 关注 and is sent to log in by
   await expectRoute(page, 'pages/users/login/index')
 })
 
-test('following a recommended author puts them in the follow list and their notes in the feed', async ({ page }) => {
+test('following a recommended author puts them in the follow list and their notes in the feed', async ({
+  page,
+}) => {
   await loginAs(page)
   await openScreen(page, '/pages/discover_index/index')
   await tid(page, 'discover-tab').filter({ hasText: '关注' }).click()
@@ -74,14 +79,18 @@ test('following a recommended author puts them in the follow list and their note
   await expect(tid(page, 'note-detail').filter({ hasText: '通勤穿搭' })).toBeVisible()
 })
 
-test('a picture note with a linked product is published and waits for review on the own page', async ({ page }) => {
+test('a picture note with a linked product is published and waits for review on the own page', async ({
+  page,
+}) => {
   await loginAs(page)
   await openScreen(page, '/pages/discover/discover_release/index')
   await expect(tid(page, 'release-add-video')).toBeVisible()
 
   const chooser = page.waitForEvent('filechooser')
   await tid(page, 'release-add-image').click()
-  await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: solidPng(8, 8, [200, 90, 60]) })
+  await (
+    await chooser
+  ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: solidPng(8, 8, [200, 90, 60]) })
   await expect(tid(page, 'release-picture')).toHaveCount(1)
   await expect(tid(page, 'release-picture')).toContainText('封面')
   // one picture: a video can no longer be added
@@ -104,7 +113,9 @@ test('a picture note with a linked product is published and waits for review on 
   await expect(mine.locator('[data-test="note-audit"]')).toContainText('正在审核')
   await expect(mine.locator('[data-test="note-audit"]')).toContainText('通过后将展示在列表')
   // under review it is nobody else's to see
-  const notes = (await (await fetch(`${SANDBOX}/api/front/community/note/discover/list?categoryId=1`)).json()) as {
+  const notes = (await (
+    await fetch(`${SANDBOX}/api/front/community/note/discover/list?categoryId=1`)
+  ).json()) as {
     data: { list: { title: string }[] }
   }
   expect(notes.data.list.map((n) => n.title)).not.toContain('周末的苹果派')
@@ -120,7 +131,8 @@ async function swipeUp(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 195, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) })
-  for (const y of [500, 400, 300]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  for (const y of [500, 400, 300])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -140,24 +152,32 @@ test('the short-video screen plays the opened video, moves to the next on a swip
   expect(['5', '7']).toContain(next)
   // one plays at a time: the slide left behind holds no video any more
   await expect(topPage(page).locator('[data-test="video-player"]')).toHaveCount(1)
-  await expect.poll(() => active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+  await expect
+    .poll(() => active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => !v.paused))
+    .toBe(true)
 
   await active.locator('[data-test="video-tap"]').click()
   await expect(active.locator('[data-test="video-paused"]')).toBeVisible()
-  expect(await active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  expect(await active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => v.paused)).toBe(
+    true,
+  )
 })
 
 test('a liked video shows its count in red', async ({ page }) => {
   await loginAs(page)
   await openScreen(page, '/pages/discover/discover_video/appVideo/index?id=7')
-  const count = tid(page, 'video-slide').and(topPage(page).locator('[data-active="true"]')).locator('[data-test="video-like-num"]')
+  const count = tid(page, 'video-slide')
+    .and(topPage(page).locator('[data-active="true"]'))
+    .locator('[data-test="video-like-num"]')
   await expect(count).toHaveText('4301')
   await tid(page, 'video-like').first().click()
   await expect(count).toHaveText('4302')
   await expect(count).toHaveCSS('color', 'rgb(233, 51, 35)')
 })
 
-test('a video note is published with its cover and plays for its author while under review', async ({ page }) => {
+test('a video note is published with its cover and plays for its author while under review', async ({
+  page,
+}) => {
   await loginAs(page)
   await openScreen(page, '/pages/discover/discover_release/index')
   const videoChooser = page.waitForEvent('filechooser')
@@ -167,9 +187,14 @@ test('a video note is published with its cover and plays for its author while un
   await expect(tid(page, 'release-add-image')).toHaveCount(0)
   const coverChooser = page.waitForEvent('filechooser')
   await tid(page, 'release-add-cover').click()
-  await (await coverChooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(8, 8, [20, 90, 200]) })
+  await (
+    await coverChooser
+  ).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(8, 8, [20, 90, 200]) })
   await expect(tid(page, 'release-add-cover')).toHaveCount(0)
-  await expect(tid(page, 'release-content').locator('textarea')).toHaveAttribute('placeholder', /\(200字以内\)$/)
+  await expect(tid(page, 'release-content').locator('textarea')).toHaveAttribute(
+    'placeholder',
+    /\(200字以内\)$/,
+  )
   await tid(page, 'release-content').locator('textarea').fill('两秒钟的蓝色小视频')
   await tid(page, 'release-category').click()
   await page.locator('.van-picker__confirm').click()
@@ -184,7 +209,9 @@ test('a video note is published with its cover and plays for its author while un
   await expectRoute(page, 'pages/discover/discover_video/appVideo/index')
   const active = tid(page, 'video-slide').and(topPage(page).locator('[data-active="true"]'))
   await expect(active.locator('[data-test="video-status"]')).toContainText('正在审核')
-  await expect.poll(() => active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+  await expect
+    .poll(() => active.locator('[data-test="video-player"]').evaluate((v: HTMLVideoElement) => !v.paused))
+    .toBe(true)
 })
 
 test('an article whose markup carries a script, an onerror picture and a javascript: link runs none of them', async ({
@@ -207,7 +234,9 @@ test('an article whose markup carries a script, an onerror picture and a javascr
   expect(ran).toEqual([undefined, undefined, undefined])
 })
 
-test('the news list opens an article with its product, and the nearby page frames the operator site', async ({ page }) => {
+test('the news list opens an article with its product, and the nearby page frames the operator site', async ({
+  page,
+}) => {
   await openScreen(page, '/pages/goods/news_list/index')
   await expect(tid(page, 'news-item')).toHaveCount(7)
   await tid(page, 'news-item').filter({ hasText: '怎样挑到一箱好吃的红富士' }).click()
@@ -254,7 +283,9 @@ async function loginBySms(page: Page): Promise<void> {
   await expectRoute(page, 'pages/index/index')
 }
 
-test('after a password login the community chat is logged in as zuve_ + the account and can send', async ({ page }) => {
+test('after a password login the community chat is logged in as zuve_ + the account and can send', async ({
+  page,
+}) => {
   await loginByPassword(page)
   await openScreen(page, '/pages/brisvane_im/im/index')
   const frame = tid(page, 'im-frame')

@@ -6,10 +6,13 @@ import { applyTagStyle } from './tagStyle'
 
 describe('applyTagStyle', () => {
   it('lays the screen styles over the named tags and keeps the rest of the markup', () => {
-    const out = applyTagStyle('<p>a<img src="https://x/a.png"></p><table><tbody><tr><td>1</td></tr></tbody></table>', {
-      img: 'width:100%;display:block;',
-      table: 'width:100%',
-    })
+    const out = applyTagStyle(
+      '<p>a<img src="https://x/a.png"></p><table><tbody><tr><td>1</td></tr></tbody></table>',
+      {
+        img: 'width:100%;display:block;',
+        table: 'width:100%',
+      },
+    )
     const box = document.createElement('div')
     box.innerHTML = out
     expect(box.querySelector('img')?.getAttribute('style')).toBe('width:100%;display:block;')
@@ -19,7 +22,10 @@ describe('applyTagStyle', () => {
 
   it('adds the styles after the sanitiser, so handlers and scripts are still gone', () => {
     const wrapper = mount(RichText, {
-      props: { html: '<img src="https://x/a.png" onerror="window.bad=1"><script>window.bad=2</script>', tagStyle: { img: 'width:100%' } },
+      props: {
+        html: '<img src="https://x/a.png" onerror="window.bad=1"><script>window.bad=2</script>',
+        tagStyle: { img: 'width:100%' },
+      },
     })
     const html = (wrapper.element as HTMLElement).innerHTML
     expect(html).not.toMatch(/onerror|script/i)

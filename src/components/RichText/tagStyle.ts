@@ -4,7 +4,11 @@
 
 export type TagStyle = Readonly<Record<string, string>>
 
-export function applyTagStyle(safeHtml: string, tagStyle: TagStyle | undefined, doc: Document = document): string {
+export function applyTagStyle(
+  safeHtml: string,
+  tagStyle: TagStyle | undefined,
+  doc: Document = document,
+): string {
   const tags = Object.keys(tagStyle ?? {})
   if (!tags.length || !safeHtml) return safeHtml
   const template = doc.createElement('template')

@@ -12,5 +12,7 @@ export interface ChatAccount {
 
 export function chatAccountOf(users: readonly SavedAccount[], uid: unknown): ChatAccount {
   const found = users.find((u) => sameUserId(u.info?.id, uid))
-  return found ? { userName: CHAT_PREFIX + found.account, password: found.password } : { userName: '', password: '' }
+  return found
+    ? { userName: CHAT_PREFIX + found.account, password: found.password }
+    : { userName: '', password: '' }
 }

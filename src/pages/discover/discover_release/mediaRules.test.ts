@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { draftProblem, mediaOffers, orderedPictures, withoutPicture, type DraftPicture } from './mediaRules'
 
-const pics = (n: number): DraftPicture[] => Array.from({ length: n }, (_, i) => ({ url: `p${i}`, isCover: i === 0 }))
+const pics = (n: number): DraftPicture[] =>
+  Array.from({ length: n }, (_, i) => ({ url: `p${i}`, isCover: i === 0 }))
 
 describe('the publish form media area', () => {
   it.each([
@@ -32,7 +33,11 @@ describe('draftProblem', () => {
     ['a video note without its cover', { ...ok, type: 2, video: 'v', pictures: [] }, '请添加视频封面'],
     ['no text', { ...ok, content: '  ' }, '请填写内容'],
     ['601 characters in a picture note', { ...ok, content: 'a'.repeat(601) }, '内容不能超过600字'],
-    ['201 characters in a video note', { ...ok, type: 2, video: 'v', content: 'a'.repeat(201) }, '内容不能超过200字'],
+    [
+      '201 characters in a video note',
+      { ...ok, type: 2, video: 'v', content: 'a'.repeat(201) },
+      '内容不能超过200字',
+    ],
     ['no category', { ...ok, categoryId: 0 }, '请选择内容分类'],
     ['a complete picture note', ok, null],
   ])('%s', (_name, draft, problem) => {

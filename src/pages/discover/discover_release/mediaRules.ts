@@ -37,7 +37,9 @@ export function withoutPicture(pictures: readonly DraftPicture[], index: number)
 /** The addresses as the server takes them: the cover first. */
 export function orderedPictures(pictures: readonly DraftPicture[]): string[] {
   const cover = pictures.find((p) => p.isCover)
-  return cover ? [cover.url, ...pictures.filter((p) => p !== cover).map((p) => p.url)] : pictures.map((p) => p.url)
+  return cover
+    ? [cover.url, ...pictures.filter((p) => p !== cover).map((p) => p.url)]
+    : pictures.map((p) => p.url)
 }
 
 /** The text limit of the note kind: 600 characters for a picture note (type 1), 200 otherwise. */

@@ -3,10 +3,14 @@
 ;(function () {
   'use strict'
   var origin = window.location.origin
-  var $ = function (id) { return document.getElementById(id) }
+  var $ = function (id) {
+    return document.getElementById(id)
+  }
   var state = { server: '', token: '', userName: '', started: false, sending: false }
 
-  function show(el, on) { el.hidden = !on }
+  function show(el, on) {
+    el.hidden = !on
+  }
 
   function notice(text) {
     $('notice').textContent = text
@@ -23,13 +27,20 @@
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
     })
-      .then(function (res) { return res.json() })
-      .then(function (reply) {
-        if (!reply || reply.code !== 200) throw new Error((reply && reply.message) || '请求失败')
-        return reply.data
-      }, function (err) {
-        throw err instanceof Error && err.message && err.message !== 'Failed to fetch' ? err : new Error('网络连接失败')
+      .then(function (res) {
+        return res.json()
       })
+      .then(
+        function (reply) {
+          if (!reply || reply.code !== 200) throw new Error((reply && reply.message) || '请求失败')
+          return reply.data
+        },
+        function (err) {
+          throw err instanceof Error && err.message && err.message !== 'Failed to fetch'
+            ? err
+            : new Error('网络连接失败')
+        },
+      )
   }
 
   function render(list) {
@@ -95,7 +106,9 @@
         input.value = ''
         return load()
       })
-      .catch(function (err) { notice(err.message) })
+      .catch(function (err) {
+        notice(err.message)
+      })
       .then(function () {
         state.sending = false
         $('go').disabled = false
