@@ -22,6 +22,13 @@ import { discoverFamily } from './discover.ts'
 import { discoverMediaFamily } from './discoverMedia.ts'
 import { articleFamily, nearbySiteFamily } from './article.ts'
 import { chatFamily } from './chat.ts'
+import { settledFamily } from './settled.ts'
+import { integralFamily } from './integral.ts'
+import { memberFamily } from './member.ts'
+import { liveFamily } from './live.ts'
+import { userCouponsFamily } from './userCoupons.ts'
+import { browseFamily } from './browse.ts'
+import { rechargeFamily } from './recharge.ts'
 import { walletOperationFamily } from './walletOperation.ts'
 import { walletShowFamily } from './walletShow.ts'
 import { bankCardFamily } from './bankCard.ts'
@@ -59,6 +66,13 @@ export const families: Family[] = [
   articleFamily,
   nearbySiteFamily,
   chatFamily,
+  settledFamily,
+  integralFamily,
+  memberFamily,
+  liveFamily,
+  userCouponsFamily,
+  browseFamily,
+  rechargeFamily,
   walletOperationFamily,
   walletShowFamily,
   bankCardFamily,
