@@ -1,4 +1,4 @@
-import { Capacitor, WebPlugin, registerPlugin } from '@capacitor/core'
+import { Capacitor, WebPlugin } from '@capacitor/core'
 import { isNative, restartApp } from './system'
 import {
   createFileOpenerInstaller,
