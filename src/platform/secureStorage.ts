@@ -200,7 +200,8 @@ function defaultSecureStorage(): SecureStorage {
     hasKeychain: Capacitor.isPluginAvailable('SecureStorage'),
     loadKeychain: async () =>
       (await import('@aparajita/capacitor-secure-storage')).SecureStorage as unknown as KeychainPlugin,
-    web: () => createWebSecureStorage(typeof indexedDB === 'undefined' ? memoryKvStore() : indexedDbKvStore()),
+    web: () =>
+      createWebSecureStorage(typeof indexedDB === 'undefined' ? memoryKvStore() : indexedDbKvStore()),
   })
 }
 
