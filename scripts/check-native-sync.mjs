@@ -25,7 +25,9 @@ export function nativeChanges() {
 function main() {
   const before = nativeChanges()
   if (before.length) {
-    console.error('native-sync: android/ or ios/ already differ from the last commit; commit or drop these first:')
+    console.error(
+      'native-sync: android/ or ios/ already differ from the last commit; commit or drop these first:',
+    )
     console.error(before.join('\n'))
     process.exit(1)
   }
@@ -49,7 +51,9 @@ function main() {
     process.exit(1)
   }
   const plugins = /Found (\d+) Capacitor plugins? for android/.exec(sync.stdout)
-  console.log(`native-sync: android/ and ios/ are in step with package.json (${plugins ? plugins[1] : '?'} plugins)`)
+  console.log(
+    `native-sync: android/ and ios/ are in step with package.json (${plugins ? plugins[1] : '?'} plugins)`,
+  )
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main()
