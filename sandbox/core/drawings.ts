@@ -43,7 +43,7 @@ export function fit(text: string, width: number, size: number): string {
   let used = 0
   let out = ''
   for (const ch of text) {
-    used += /[\u0000-\u00ff]/.test(ch) ? size * 0.58 : size
+    used += ch.charCodeAt(0) < 0x100 ? size * 0.58 : size
     if (used > width) return out + '…'
     out += ch
   }
