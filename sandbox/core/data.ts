@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { CaptchaTokenRow, PuzzleRow } from './puzzle.ts'
 
 /** Site-wide settings; `/__test__/set` may change any of them (same type only). */
 export interface Settings {
@@ -248,7 +249,7 @@ export interface RegisterOptionRow {
 /** An SMS code the sandbox "sent"; kept until used, replaced or expired. */
 export interface SmsCode {
   phone: string
-  purpose: 'login' | 'register' | 'forget' | 'phone' | 'bindCard'
+  purpose: 'login' | 'register' | 'forget' | 'phone' | 'settled' | 'bindCard'
   code: string
   /** ms since the epoch */
   sentAt: number
@@ -334,6 +335,9 @@ export interface Review {
   sku: string
   merchantReplyContent: string
   createTime: string
+  /** the order line the review was written for; absent on sample reviews */
+  orderNo?: string
+  orderInfoId?: number
 }
 
 /** One entry of the user centre's service grid: a kit icon name, a label and an app route or web address. */
@@ -564,55 +568,75 @@ export interface LineUpRewardRow {
   updateTime: string
 }
 
-/** A shop's particulars beyond its record: qualification pictures (JSON text as the shop saved it) and scores. */
-export interface MerchantProfileRow {
-  merId: number
-  /** JSON text of a list of asset paths; null or malformed text as some shops have it */
-  qualificationPicture: string | null
-  postageScore: number
-  productScore: number
-  serviceScore: number
+/** A content category of the community ("逛逛"). */
+export interface DiscoverCategory {
+  id: number
+  name: string
 }
 
-/** A shop a shopper follows. */
-export interface MerchantFollowRow {
+/** A topic a note can take part in. */
+export interface DiscoverTopic {
   id: number
+  name: string
+}
+
+/** What a community note holds besides its card (`notes`), by note id. */
+export interface NoteDetail {
+  noteId: number
+  categoryId: number
+  content: string
+  /** picture paths (asset host) or upload addresses; the first is the cover */
+  images: string[]
+  productIds: number[]
+  topicIds: number[]
+  /** comments allowed */
+  replyStatus: boolean
+  replyNum: number
+  /** why the note was rejected or closed, "" otherwise */
+  refusal: string
+}
+
+/** A person as the community shows them; shoppers take name and avatar from `users`. */
+export interface CommunityUser {
+  id: number
+  nickname: string
+  avatar: string
+  signature: string
+  userLevelIcon: string
+  isLogoff: boolean
+}
+
+/** `uid` follows `followId`. */
+export interface FollowRow {
   uid: number
-  merId: number
+  followId: number
+}
+
+export interface NoteLikeRow {
+  uid: number
+  noteId: number
+}
+
+export interface NoteCommentRow {
+  id: number
+  noteId: number
+  uid: number
+  content: string
   createTime: string
 }
 
-/** One seckill slot of the day, placed around the current hour when asked; its goods with their sale prices. */
-export interface SeckillSlotRow {
+export interface CommunitySettings {
+  /** the platform lets authors switch comments off */
+  replyPlatformSwitch: boolean
+}
+
+/** A line of the community chat stand-in's group conversation. */
+export interface ChatMessageRow {
   id: number
-  /** hours from the start of the current hour */
-  startOffsetHours: number
-  durationHours: number
-  goods: { productId: number; seckillPrice: string; quota: number; sold: number }[]
-}
-
-/** A picture captcha handed out and not yet used; a login attempt uses it up, right or wrong. */
-export interface MerchantCaptcha {
-  key: string
+  userName: string
+  nickname: string
   text: string
-  /** ms since the epoch */
-  createdAt: number
-}
-
-/** A shop's wallet as the back office shows it; income figures are worked out from the orders. */
-export interface MerchantWallet {
-  merId: number
-  /** yuan, as text */
-  balance: string
-  /** cashed out this month, yuan as text */
-  monthClosingAmount: string
-}
-
-/** The agreement merchant staff accept at login. */
-export interface MerchantAgreementRow {
-  title: string
-  /** HTML as an editor wrote it (the app sanitises it) */
-  content: string
+  time: string
 }
 
 /** A wallet operation offered to every shopper: one tab of the wealth management screen. */
@@ -714,6 +738,124 @@ export interface BankCardRow {
   createTime: string
 }
 
+/** A shop's particulars beyond its record: qualification pictures (JSON text as the shop saved it) and scores. */
+export interface MerchantProfileRow {
+  merId: number
+  /** JSON text of a list of asset paths; null or malformed text as some shops have it */
+  qualificationPicture: string | null
+  postageScore: number
+  productScore: number
+  serviceScore: number
+}
+
+/** A shop a shopper follows. */
+export interface MerchantFollowRow {
+  id: number
+  uid: number
+  merId: number
+  createTime: string
+}
+
+/** One seckill slot of the day, placed around the current hour when asked; its goods with their sale prices. */
+export interface SeckillSlotRow {
+  id: number
+  /** hours from the start of the current hour */
+  startOffsetHours: number
+  durationHours: number
+  goods: { productId: number; seckillPrice: string; quota: number; sold: number }[]
+}
+
+/** A picture captcha handed out and not yet used; a login attempt uses it up, right or wrong. */
+export interface MerchantCaptcha {
+  key: string
+  text: string
+  /** ms since the epoch */
+  createdAt: number
+}
+
+/** A shop's wallet as the back office shows it; income figures are worked out from the orders. */
+export interface MerchantWallet {
+  merId: number
+  /** yuan, as text */
+  balance: string
+  /** cashed out this month, yuan as text */
+  monthClosingAmount: string
+}
+
+/** The agreement merchant staff accept at login. */
+export interface MerchantAgreementRow {
+  title: string
+  /** HTML as an editor wrote it (the app sanitises it) */
+  content: string
+}
+
+/**
+ * An after-sales application on one order line. `refundStatus`: 0 awaiting review, 1 refused,
+ * 2 refunding, 3 refunded, 4 goods to be sent back, 5 goods on their way back, 6 revoked.
+ */
+export interface RefundRow {
+  refundOrderNo: string
+  orderNo: string
+  uid: number
+  orderInfoId: number
+  merId: number
+  applyRefundNum: number
+  /** yuan as text; never more than the line's unrefunded part of what was paid */
+  refundPrice: string
+  refundStatus: 0 | 1 | 2 | 3 | 4 | 5 | 6
+  /** 1 refund only, 2 return with refund */
+  afterSalesType: 1 | 2
+  /** 0 no return, 1 by express, 2 at the store */
+  returnGoodsType: 0 | 1 | 2
+  refundReasonId: number
+  /** the reason the shopper chose */
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  /** asset paths joined with "," */
+  refundReasonWapImg: string
+  /** the shop's reason for refusing */
+  refundReason: string
+  /** the return shipment, once the shopper sent the goods back */
+  expressName: string
+  trackingNumber: string
+  telephone: string
+  returnRemark: string
+  returnImages: string
+  /** ISO text */
+  createTime: string
+}
+
+export interface RefundReasonRow {
+  id: number
+  refundReason: string
+}
+
+/** One package an order was split into; an unsent one has no carrier yet. */
+export interface LogisticsPackageRow {
+  id: number
+  orderNo: string
+  sent: boolean
+  expressName: string
+  expressCode: string
+  trackingNumber: string
+  lines: { orderInfoId: number; num: number }[]
+}
+
+/** The stand-in tracking service's account. */
+export interface TrackingAccount {
+  eBusinessId: string
+  key: string
+}
+
+/** The trace the stand-in tracking service knows for a carrier's tracking number, newest last. */
+export interface TrackingTraceRow {
+  shipperCode: string
+  logisticCode: string
+  /** "2" on the way, "3" signed for */
+  state: string
+  traces: { time: string; station: string }[]
+}
+
 /** A poster background of the promotion poster; path on the asset host. */
 export interface PosterBannerRow {
   pic: string
@@ -808,6 +950,107 @@ export interface PromotionSettingsRow {
 }
 
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
+/** A settle-in application; audit states 1 pending, 2 passed, 3 refused are set by the platform only. */
+export interface MerchantApplyRow {
+  id: number
+  uid: number
+  name: string
+  realName: string
+  phone: string
+  keywords: string
+  categoryId: number
+  handlingFee: number
+  typeId: number
+  /** JSON text of the picture addresses */
+  qualificationPicture: string
+  address: string
+  auditStatus: 1 | 2 | 3
+  denialReason: string
+  createTime: string
+}
+
+export interface UserIntegralRow {
+  uid: number
+  integral: number
+  settledIntegral: number
+  useIntegral: number
+  freezeIntegral: number
+  experience: number
+}
+
+/** A points line; fixture rows give `daysAgo` instead of a time. */
+export interface IntegralLogRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 points received, 2 points spent */
+  type: number
+  integral: number
+  updateTime?: string
+  daysAgo?: number
+}
+
+/** A day signed in; fixture rows give `daysAgo` instead of a date. */
+export interface SignRecordRow {
+  id: number
+  uid: number
+  mark: string
+  date?: string
+  daysAgo?: number
+}
+
+export interface MemberGradeRow {
+  level: number
+  name: string
+  /** experience needed to reach the grade */
+  experience: number
+  icon: string
+  privileges: string[]
+}
+
+/** Fixture rows give `daysAgo` instead of a time. */
+export interface ExperienceRecordRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 gained, 2 taken off */
+  type: number
+  experience: number
+  daysAgo: number
+}
+
+/** A live session; `startInMinutes` is relative to the moment it is listed. */
+export interface LiveRoomRow {
+  id: number
+  merId: number
+  title: string
+  cover: string
+  startInMinutes: number
+  liveUrl: string
+}
+
+export interface BrowseRow {
+  id: number
+  uid: number
+  productId: number
+  viewedAt: string
+}
+
+export interface RechargePresetRow {
+  id: number
+  price: string
+  giveMoney: string
+}
+
+export interface RechargeOrderRow {
+  orderNo: string
+  uid: number
+  price: string
+  giveMoney: string
+  paid: boolean
+  returnUrl: string
+}
+
 export interface SandboxData {
   settings: Settings
   users: ShopperAccount[]
@@ -845,13 +1088,27 @@ export interface SandboxData {
   notes: NoteRow[]
   indexConfig: IndexConfigRow
   appVersion: AppVersionRow
-  merchantProfiles: MerchantProfileRow[]
-  merchantFollows: MerchantFollowRow[]
-  seckillSlots: SeckillSlotRow[]
-  merchantCaptchas: MerchantCaptcha[]
-  shopOrders: Order[]
-  merchantWallets: MerchantWallet[]
-  merchantAgreement: MerchantAgreementRow
+  discoverCategories: DiscoverCategory[]
+  discoverTopics: DiscoverTopic[]
+  noteDetails: NoteDetail[]
+  communityUsers: CommunityUser[]
+  follows: FollowRow[]
+  noteLikes: NoteLikeRow[]
+  noteComments: NoteCommentRow[]
+  communitySettings: CommunitySettings
+  chatMessages: ChatMessageRow[]
+  merchantApplies: MerchantApplyRow[]
+  captchaPuzzles: PuzzleRow[]
+  captchaTokens: CaptchaTokenRow[]
+  userIntegrals: UserIntegralRow[]
+  integralLogs: IntegralLogRow[]
+  signRecords: SignRecordRow[]
+  memberGrades: MemberGradeRow[]
+  experienceRecords: ExperienceRecordRow[]
+  liveRooms: LiveRoomRow[]
+  browseHistory: BrowseRow[]
+  rechargePresets: RechargePresetRow[]
+  rechargeOrders: RechargeOrderRow[]
   walletOperations: WalletOperationRow[]
   walletApplications: WalletApplicationRow[]
   walletDetails: WalletDetailRow[]
@@ -859,6 +1116,18 @@ export interface SandboxData {
   walletSaves: WalletSaveRow[]
   bankCardTypes: BankCardTypeRow[]
   bankCards: BankCardRow[]
+  merchantProfiles: MerchantProfileRow[]
+  merchantFollows: MerchantFollowRow[]
+  seckillSlots: SeckillSlotRow[]
+  merchantCaptchas: MerchantCaptcha[]
+  shopOrders: Order[]
+  merchantWallets: MerchantWallet[]
+  merchantAgreement: MerchantAgreementRow
+  refunds: RefundRow[]
+  refundReasons: RefundReasonRow[]
+  logisticsPackages: LogisticsPackageRow[]
+  trackingAccount: TrackingAccount
+  trackingTraces: TrackingTraceRow[]
   posterBanners: PosterBannerRow[]
   promoteeFigures: PromoteeFigureRow[]
   spreadRankings: SpreadRankingRow[]
@@ -909,13 +1178,27 @@ const tables: { [K in TableName]: K } = {
   notes: 'notes',
   indexConfig: 'indexConfig',
   appVersion: 'appVersion',
-  merchantProfiles: 'merchantProfiles',
-  merchantFollows: 'merchantFollows',
-  seckillSlots: 'seckillSlots',
-  merchantCaptchas: 'merchantCaptchas',
-  shopOrders: 'shopOrders',
-  merchantWallets: 'merchantWallets',
-  merchantAgreement: 'merchantAgreement',
+  discoverCategories: 'discoverCategories',
+  discoverTopics: 'discoverTopics',
+  noteDetails: 'noteDetails',
+  communityUsers: 'communityUsers',
+  follows: 'follows',
+  noteLikes: 'noteLikes',
+  noteComments: 'noteComments',
+  communitySettings: 'communitySettings',
+  chatMessages: 'chatMessages',
+  merchantApplies: 'merchantApplies',
+  captchaPuzzles: 'captchaPuzzles',
+  captchaTokens: 'captchaTokens',
+  userIntegrals: 'userIntegrals',
+  integralLogs: 'integralLogs',
+  signRecords: 'signRecords',
+  memberGrades: 'memberGrades',
+  experienceRecords: 'experienceRecords',
+  liveRooms: 'liveRooms',
+  browseHistory: 'browseHistory',
+  rechargePresets: 'rechargePresets',
+  rechargeOrders: 'rechargeOrders',
   walletOperations: 'walletOperations',
   walletApplications: 'walletApplications',
   walletDetails: 'walletDetails',
@@ -923,6 +1206,18 @@ const tables: { [K in TableName]: K } = {
   walletSaves: 'walletSaves',
   bankCardTypes: 'bankCardTypes',
   bankCards: 'bankCards',
+  merchantProfiles: 'merchantProfiles',
+  merchantFollows: 'merchantFollows',
+  seckillSlots: 'seckillSlots',
+  merchantCaptchas: 'merchantCaptchas',
+  shopOrders: 'shopOrders',
+  merchantWallets: 'merchantWallets',
+  merchantAgreement: 'merchantAgreement',
+  refunds: 'refunds',
+  refundReasons: 'refundReasons',
+  logisticsPackages: 'logisticsPackages',
+  trackingAccount: 'trackingAccount',
+  trackingTraces: 'trackingTraces',
   posterBanners: 'posterBanners',
   promoteeFigures: 'promoteeFigures',
   spreadRankings: 'spreadRankings',

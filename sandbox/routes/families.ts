@@ -18,13 +18,27 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { discoverFamily } from './discover.ts'
+import { discoverMediaFamily } from './discoverMedia.ts'
+import { articleFamily, nearbySiteFamily } from './article.ts'
+import { chatFamily } from './chat.ts'
+import { settledFamily } from './settled.ts'
+import { integralFamily } from './integral.ts'
+import { memberFamily } from './member.ts'
+import { liveFamily } from './live.ts'
+import { userCouponsFamily } from './userCoupons.ts'
+import { browseFamily } from './browse.ts'
+import { rechargeFamily } from './recharge.ts'
+import { walletOperationFamily } from './walletOperation.ts'
+import { walletShowFamily } from './walletShow.ts'
+import { bankCardFamily } from './bankCard.ts'
 import { merchantFamily } from './merchant.ts'
 import { favouritesFamily } from './favourites.ts'
 import { seckillFamily } from './seckill.ts'
 import { merchantAdminFamily } from './merchantAdmin.ts'
-import { walletOperationFamily } from './walletOperation.ts'
-import { walletShowFamily } from './walletShow.ts'
-import { bankCardFamily } from './bankCard.ts'
+import { logisticsFamily } from './logistics.ts'
+import { afterSalesFamily } from './afterSales.ts'
+import { reviewsFamily } from './reviews.ts'
 import { promotionFamily } from './promotion.ts'
 import { brokerageFamily } from './brokerage.ts'
 
@@ -49,13 +63,28 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  discoverFamily,
+  discoverMediaFamily,
+  articleFamily,
+  nearbySiteFamily,
+  chatFamily,
+  settledFamily,
+  integralFamily,
+  memberFamily,
+  liveFamily,
+  userCouponsFamily,
+  browseFamily,
+  rechargeFamily,
+  walletOperationFamily,
+  walletShowFamily,
+  bankCardFamily,
   merchantFamily,
   favouritesFamily,
   seckillFamily,
   merchantAdminFamily,
-  walletOperationFamily,
-  walletShowFamily,
-  bankCardFamily,
+  logisticsFamily,
+  afterSalesFamily,
+  reviewsFamily,
   promotionFamily,
   brokerageFamily,
 ]

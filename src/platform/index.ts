@@ -45,6 +45,7 @@ export { setClipboardData } from './clipboard'
 export { openLocation, mapMarkerUrl } from './map'
 export type { MapLocation } from './map'
 export { getLaunchArgument, clearLaunchArgument, onAppShow, onAppHide, postLaunchLink } from './appState'
+export { chooseVideo, setVideoPicker } from './videoPicker'
 export {
   getImageInfo,
   downloadFile,
