@@ -3,7 +3,6 @@ import type { MonthGroup } from '@/api/promotionTypes'
 import type { PagedList } from '@/api/types'
 import { mergeMonthGroups } from '@/libs/monthGroups'
 import { useLoadMore } from './useLoadMore'
-import { Tips } from '@/utils/util'
 
 // A month-grouped list paged by lines: each page comes as its own month groups, which join the
 // groups already shown; the end is the server's last page.
@@ -17,7 +16,7 @@ export function useMonthPages<T>(
       const { data } = await fetch(page, size)
       return { list: data?.list ?? [], totalPage: data?.totalPage ?? 0 }
     },
-    { limit, endRule: 'totalPage', onError: (message) => void Tips({ title: message }) },
+    { limit, endRule: 'totalPage' },
   )
   const groups = computed(() => mergeMonthGroups([], pages.list.value))
   return { ...pages, groups }

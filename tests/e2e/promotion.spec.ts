@@ -300,3 +300,21 @@ test('a fast swipe composes every slide from its own background', async ({ page 
     for (const [k, v] of poster.entries()) expect(Math.abs(v - background[k])).toBeLessThanOrEqual(6)
   }
 })
+
+test('a ranking or a records page that fails shows the server’s message and asks again', async ({ page }) => {
+  await loginAs(page)
+  await sandbox.fail('GET rank/brokerage', 'code', { times: 1, message: '排行榜统计中' })
+  await page.goto('/#/pages/users/commission_rank/index')
+  await expect(tid(page, 'first-load-error')).toContainText('排行榜统计中')
+  await tid(page, 'first-load-retry').click()
+  await expect(tid(page, 'rank-row')).toHaveCount(3)
+
+  await page.goto('/#/pages/users/user_spread_money/index')
+  await expect(tid(page, 'money-line')).toHaveCount(10)
+  await sandbox.fail('GET user/brokerage/records', 'code', { times: 1, message: '记录服务繁忙' })
+  await reachBottom(page)
+  await expect(tid(page, 'list-load-error')).toHaveText('记录服务繁忙，点击重试')
+  await expect(tid(page, 'money-line')).toHaveCount(10)
+  await tid(page, 'list-load-error').click()
+  await expect(tid(page, 'money-line')).toHaveCount(20)
+})
