@@ -30,6 +30,7 @@ export { $on, $off, $once, $emit } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { secureStorage } from './secureStorage'
 export { showToast, showModal, showLoading, hideLoading } from './feedback'
+export type { ModalOptions } from './feedback'
 export {
   getSystemInfoSync,
   openURL,
