@@ -28,7 +28,10 @@ export const TAKE_ASK: ModalOptions = {
   content: '为保障权益，请收到货确认无误后，再确认收货',
 }
 
-async function askThenRun(step: OrderActionStep, request: () => Promise<unknown>): Promise<OrderActionOutcome> {
+async function askThenRun(
+  step: OrderActionStep,
+  request: () => Promise<unknown>,
+): Promise<OrderActionOutcome> {
   const { confirm } = await showModal(step.ask)
   if (!confirm) return 'declined'
   if (step.loading) showLoading({ title: step.loading, mask: true })

@@ -20,7 +20,12 @@ export function useProductCoupons(productId: Ref<string>, labels: Ref<CouponLabe
     if (!productId.value) return
     const mine = ++ticket
     try {
-      const { data } = await getCoupons({ page: 1, limit: 20, productId: Number(productId.value), category: 0 })
+      const { data } = await getCoupons({
+        page: 1,
+        limit: 20,
+        productId: Number(productId.value),
+        category: 0,
+      })
       if (mine === ticket) coupon.list = Array.isArray(data?.list) ? data.list : []
     } catch {
       // the labels stay as they are; the window shows what it had

@@ -25,7 +25,11 @@ export function useProductPurchase(
   async function act(kind: 'cart' | 'buy'): Promise<void> {
     const { flags, step } = footerTap(
       { cartAttr: attr.cartAttr, isOpen: isOpen.value },
-      { attrValue: picker.attrValue.value, hasGroups: picker.hasGroups.value, chosenStock: picker.chosenStock.value },
+      {
+        attrValue: picker.attrValue.value,
+        hasGroups: picker.hasGroups.value,
+        chosenStock: picker.chosenStock.value,
+      },
     )
     attr.cartAttr = flags.cartAttr
     isOpen.value = flags.isOpen
