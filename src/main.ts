@@ -4,16 +4,18 @@ import './static/css/base.css'
 import './static/css/theme_color.css'
 import { installAppRouter } from './boot/router'
 import { installGlobals } from './boot/globals'
+import { installRequestSession } from './boot/requestSession'
 import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
 
-// Boot order: the route table and tab bar first, then the store and the shared services, then the
+// Boot order: the route table and tab bar first, then the store, the request layer's login and the shared services, then the
 // root. The launch handler runs from the root once the privacy prompt has been agreed to.
 installShell()
 installAppRouter()
 const app = createApp(App)
 app.use(pinia)
+installRequestSession()
 installGlobals(app)
 app.mount('#app')
 // read by the benchmark: page records made and not yet collected
