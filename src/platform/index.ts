@@ -45,4 +45,11 @@ export type { SystemInfo, PlatformName, AppInfo, NetworkType } from './system'
 export { setClipboardData } from './clipboard'
 export { openLocation, mapMarkerUrl } from './map'
 export type { MapLocation } from './map'
-export { getLaunchArgument, clearLaunchArgument, onAppShow, onAppHide, postLaunchLink } from './appState'
+export {
+  getLaunchArgument,
+  clearLaunchArgument,
+  onAppShow,
+  onAppHide,
+  postLaunchLink,
+  openLaunchLink,
+} from './appState'
