@@ -13,6 +13,7 @@ import {
   switchToSku,
   typedCartNum,
 } from './sku'
+import { emptyPickerAttr } from '@/components/productWindow/pickerState'
 
 /** The SKU choice of the product page: the picker window's state and every change it reports. */
 export function useSkuPicker() {
@@ -21,20 +22,7 @@ export function useSkuPicker() {
   const info = shallowRef<ProductInfo | null>(null)
   const skuArr = ref<SkuItem[]>([])
   const selectSku = ref<SkuItem | null>(null)
-  const attr = reactive<PickerAttr>({
-    cartAttr: false,
-    productAttr: [],
-    productSelect: {
-      name: '',
-      image: '',
-      price: '',
-      stock: 0,
-      unique: '',
-      cart_num: 1,
-      vipPrice: '',
-      otPrice: '',
-    },
-  })
+  const attr = reactive<PickerAttr>(emptyPickerAttr())
   const attrValue = ref('')
   const attrTxt = ref<AttrText>(PICK_TEXT)
   const isOpen = ref(false)
