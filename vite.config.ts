@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { bundledFontsPlugin } from './scripts/postcss-bundled-fonts.ts'
 import { cspPlugin } from './scripts/csp.ts'
+import { staticHtmlPlugin } from './scripts/staticHtml.ts'
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    staticHtmlPlugin(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin(), bundledFontsPlugin()] } },

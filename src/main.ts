@@ -8,15 +8,20 @@ import { installRequestSession } from './boot/requestSession'
 import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
+import { installStorage } from './platform/storage'
 
-// Boot order: the route table and tab bar first, then the store, the request layer's login and the shared services, then the
-// root. The launch handler runs from the root once the privacy prompt has been agreed to.
-installShell()
-installAppRouter()
-const app = createApp(App)
-app.use(pinia)
-installRequestSession()
-installGlobals(app)
-app.mount('#app')
+// Boot order: the phone's persisted storage (at once in a browser), the route table and tab bar,
+// then the store, the request layer's login and the shared services, then the root. The launch
+// handler runs from the root once the privacy prompt has been agreed to.
+function boot(): void {
+  installShell()
+  installAppRouter()
+  const app = createApp(App)
+  app.use(pinia)
+  installRequestSession()
+  installGlobals(app)
+  app.mount('#app')
+}
+void installStorage().then(boot, boot)
 // read by the benchmark: page records made and not yet collected
 Object.defineProperty(window, '__brisvanePageStats', { value: pageInstanceStats })

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { CaptchaTokenRow, PuzzleRow } from './puzzle.ts'
 
 /** Site-wide settings; `/__test__/set` may change any of them (same type only). */
 export interface Settings {
@@ -248,7 +249,7 @@ export interface RegisterOptionRow {
 /** An SMS code the sandbox "sent"; kept until used, replaced or expired. */
 export interface SmsCode {
   phone: string
-  purpose: 'login' | 'register' | 'forget' | 'phone' | 'bindCard'
+  purpose: 'login' | 'register' | 'forget' | 'phone' | 'settled' | 'bindCard'
   code: string
   /** ms since the epoch */
   sentAt: number
@@ -567,6 +568,77 @@ export interface LineUpRewardRow {
   updateTime: string
 }
 
+/** A content category of the community ("逛逛"). */
+export interface DiscoverCategory {
+  id: number
+  name: string
+}
+
+/** A topic a note can take part in. */
+export interface DiscoverTopic {
+  id: number
+  name: string
+}
+
+/** What a community note holds besides its card (`notes`), by note id. */
+export interface NoteDetail {
+  noteId: number
+  categoryId: number
+  content: string
+  /** picture paths (asset host) or upload addresses; the first is the cover */
+  images: string[]
+  productIds: number[]
+  topicIds: number[]
+  /** comments allowed */
+  replyStatus: boolean
+  replyNum: number
+  /** why the note was rejected or closed, "" otherwise */
+  refusal: string
+}
+
+/** A person as the community shows them; shoppers take name and avatar from `users`. */
+export interface CommunityUser {
+  id: number
+  nickname: string
+  avatar: string
+  signature: string
+  userLevelIcon: string
+  isLogoff: boolean
+}
+
+/** `uid` follows `followId`. */
+export interface FollowRow {
+  uid: number
+  followId: number
+}
+
+export interface NoteLikeRow {
+  uid: number
+  noteId: number
+}
+
+export interface NoteCommentRow {
+  id: number
+  noteId: number
+  uid: number
+  content: string
+  createTime: string
+}
+
+export interface CommunitySettings {
+  /** the platform lets authors switch comments off */
+  replyPlatformSwitch: boolean
+}
+
+/** A line of the community chat stand-in's group conversation. */
+export interface ChatMessageRow {
+  id: number
+  userName: string
+  nickname: string
+  text: string
+  time: string
+}
+
 /** A wallet operation offered to every shopper: one tab of the wealth management screen. */
 export interface WalletOperationRow {
   id: number
@@ -785,6 +857,107 @@ export interface TrackingTraceRow {
 }
 
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
+/** A settle-in application; audit states 1 pending, 2 passed, 3 refused are set by the platform only. */
+export interface MerchantApplyRow {
+  id: number
+  uid: number
+  name: string
+  realName: string
+  phone: string
+  keywords: string
+  categoryId: number
+  handlingFee: number
+  typeId: number
+  /** JSON text of the picture addresses */
+  qualificationPicture: string
+  address: string
+  auditStatus: 1 | 2 | 3
+  denialReason: string
+  createTime: string
+}
+
+export interface UserIntegralRow {
+  uid: number
+  integral: number
+  settledIntegral: number
+  useIntegral: number
+  freezeIntegral: number
+  experience: number
+}
+
+/** A points line; fixture rows give `daysAgo` instead of a time. */
+export interface IntegralLogRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 points received, 2 points spent */
+  type: number
+  integral: number
+  updateTime?: string
+  daysAgo?: number
+}
+
+/** A day signed in; fixture rows give `daysAgo` instead of a date. */
+export interface SignRecordRow {
+  id: number
+  uid: number
+  mark: string
+  date?: string
+  daysAgo?: number
+}
+
+export interface MemberGradeRow {
+  level: number
+  name: string
+  /** experience needed to reach the grade */
+  experience: number
+  icon: string
+  privileges: string[]
+}
+
+/** Fixture rows give `daysAgo` instead of a time. */
+export interface ExperienceRecordRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 gained, 2 taken off */
+  type: number
+  experience: number
+  daysAgo: number
+}
+
+/** A live session; `startInMinutes` is relative to the moment it is listed. */
+export interface LiveRoomRow {
+  id: number
+  merId: number
+  title: string
+  cover: string
+  startInMinutes: number
+  liveUrl: string
+}
+
+export interface BrowseRow {
+  id: number
+  uid: number
+  productId: number
+  viewedAt: string
+}
+
+export interface RechargePresetRow {
+  id: number
+  price: string
+  giveMoney: string
+}
+
+export interface RechargeOrderRow {
+  orderNo: string
+  uid: number
+  price: string
+  giveMoney: string
+  paid: boolean
+  returnUrl: string
+}
+
 export interface SandboxData {
   settings: Settings
   users: ShopperAccount[]
@@ -822,6 +995,27 @@ export interface SandboxData {
   notes: NoteRow[]
   indexConfig: IndexConfigRow
   appVersion: AppVersionRow
+  discoverCategories: DiscoverCategory[]
+  discoverTopics: DiscoverTopic[]
+  noteDetails: NoteDetail[]
+  communityUsers: CommunityUser[]
+  follows: FollowRow[]
+  noteLikes: NoteLikeRow[]
+  noteComments: NoteCommentRow[]
+  communitySettings: CommunitySettings
+  chatMessages: ChatMessageRow[]
+  merchantApplies: MerchantApplyRow[]
+  captchaPuzzles: PuzzleRow[]
+  captchaTokens: CaptchaTokenRow[]
+  userIntegrals: UserIntegralRow[]
+  integralLogs: IntegralLogRow[]
+  signRecords: SignRecordRow[]
+  memberGrades: MemberGradeRow[]
+  experienceRecords: ExperienceRecordRow[]
+  liveRooms: LiveRoomRow[]
+  browseHistory: BrowseRow[]
+  rechargePresets: RechargePresetRow[]
+  rechargeOrders: RechargeOrderRow[]
   walletOperations: WalletOperationRow[]
   walletApplications: WalletApplicationRow[]
   walletDetails: WalletDetailRow[]
@@ -883,6 +1077,27 @@ const tables: { [K in TableName]: K } = {
   notes: 'notes',
   indexConfig: 'indexConfig',
   appVersion: 'appVersion',
+  discoverCategories: 'discoverCategories',
+  discoverTopics: 'discoverTopics',
+  noteDetails: 'noteDetails',
+  communityUsers: 'communityUsers',
+  follows: 'follows',
+  noteLikes: 'noteLikes',
+  noteComments: 'noteComments',
+  communitySettings: 'communitySettings',
+  chatMessages: 'chatMessages',
+  merchantApplies: 'merchantApplies',
+  captchaPuzzles: 'captchaPuzzles',
+  captchaTokens: 'captchaTokens',
+  userIntegrals: 'userIntegrals',
+  integralLogs: 'integralLogs',
+  signRecords: 'signRecords',
+  memberGrades: 'memberGrades',
+  experienceRecords: 'experienceRecords',
+  liveRooms: 'liveRooms',
+  browseHistory: 'browseHistory',
+  rechargePresets: 'rechargePresets',
+  rechargeOrders: 'rechargeOrders',
   walletOperations: 'walletOperations',
   walletApplications: 'walletApplications',
   walletDetails: 'walletDetails',

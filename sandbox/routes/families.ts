@@ -18,6 +18,17 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { discoverFamily } from './discover.ts'
+import { discoverMediaFamily } from './discoverMedia.ts'
+import { articleFamily, nearbySiteFamily } from './article.ts'
+import { chatFamily } from './chat.ts'
+import { settledFamily } from './settled.ts'
+import { integralFamily } from './integral.ts'
+import { memberFamily } from './member.ts'
+import { liveFamily } from './live.ts'
+import { userCouponsFamily } from './userCoupons.ts'
+import { browseFamily } from './browse.ts'
+import { rechargeFamily } from './recharge.ts'
 import { walletOperationFamily } from './walletOperation.ts'
 import { walletShowFamily } from './walletShow.ts'
 import { bankCardFamily } from './bankCard.ts'
@@ -50,6 +61,18 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  discoverFamily,
+  discoverMediaFamily,
+  articleFamily,
+  nearbySiteFamily,
+  chatFamily,
+  settledFamily,
+  integralFamily,
+  memberFamily,
+  liveFamily,
+  userCouponsFamily,
+  browseFamily,
+  rechargeFamily,
   walletOperationFamily,
   walletShowFamily,
   bankCardFamily,

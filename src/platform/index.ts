@@ -53,3 +53,4 @@ export {
   postLaunchLink,
   openLaunchLink,
 } from './appState'
+export { chooseVideo, setVideoPicker } from './videoPicker'
