@@ -4,19 +4,21 @@ import './static/css/base.css'
 import './static/css/theme_color.css'
 import { installAppRouter } from './boot/router'
 import { installGlobals } from './boot/globals'
+import { installRequestSession } from './boot/requestSession'
 import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
 import { installStorage } from './platform/storage'
 
 // Boot order: the phone's persisted storage (at once in a browser), the route table and tab bar,
-// then the store and the shared services, then the root. The launch handler runs from the root once
-// the privacy prompt has been agreed to.
+// then the store, the request layer's login and the shared services, then the root. The launch
+// handler runs from the root once the privacy prompt has been agreed to.
 function boot(): void {
   installShell()
   installAppRouter()
   const app = createApp(App)
   app.use(pinia)
+  installRequestSession()
   installGlobals(app)
   app.mount('#app')
 }
