@@ -85,6 +85,8 @@ export function useGoodsSearch(query: ListQuery) {
   const firstPageFailed = computed(
     () => current.value.state.value === 'error' && current.value.list.value.length === 0,
   )
+  /** the message of the last failed page of the list in view */
+  const failure = computed(() => current.value.error.value)
 
   function sort(item: 0 | 1 | 2): void {
     if (item === 0) {
@@ -140,6 +142,7 @@ export function useGoodsSearch(query: ListQuery) {
     answered,
     isEmpty,
     firstPageFailed,
+    failure,
     sort,
     changeTab,
     search,
