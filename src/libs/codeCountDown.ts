@@ -1,6 +1,8 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 
-// The text of an SMS-code button while it waits before another code may be asked for.
+// The text of an SMS-code button while it waits before another code may be asked for. The clock is
+// the kit's count-down; this only turns what is left of it into the button's words.
 
 export interface CodeCountDownOptions {
   /** seconds shown when the count starts */
@@ -18,45 +20,59 @@ export interface CodeCountDownOptions {
   label?: (secondsLeft: number) => string
 }
 
-export function useCodeCountDown(opt: CodeCountDownOptions) {
-  const text = ref(opt.idleText)
-  const left = ref(opt.seconds)
-  const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
+const SECOND = 1000
 
+export function useCodeCountDown(opt: CodeCountDownOptions) {
   const label = opt.label ?? ((n: number) => `${n}秒后重试`)
+  // The zero reading is one more second on the clock, so the button stays disabled while it shows.
+  const extra = opt.showZero ? 1 : 0
+  const lastShown = opt.showZero ? 0 : 1
+  const running = ref(false)
+  const ended = ref(false)
+
+  const clock = useCountDown({
+    time: (opt.seconds + extra) * SECOND,
+    // Every frame, so the reading can be rounded: frames land about 16 ms apart, and rounding keeps
+    // each number up for about a second instead of flashing the first one.
+    millisecond: true,
+    onChange: (t) => {
+      if (running.value && secondsOnClock(t.total) - extra < lastShown) finish()
+    },
+    onFinish: () => finish(),
+  })
+
+  function secondsOnClock(ms: number): number {
+    return Math.round(ms / SECOND)
+  }
+
+  const left = computed(() =>
+    running.value ? Math.max(secondsOnClock(clock.current.value.total) - extra, 0) : opt.seconds,
+  )
+
+  const text = computed(() => {
+    if (running.value) return label(left.value)
+    return ended.value ? (opt.endText ?? opt.idleText) : opt.idleText
+  })
 
   function stop(): void {
-    if (timer) clearInterval(timer)
-    timer = null
+    clock.pause()
     running.value = false
   }
 
   function finish(): void {
     stop()
-    text.value = opt.endText ?? opt.idleText
-    left.value = opt.seconds
+    ended.value = true
+    clock.reset()
   }
 
   /** Starts the count; does nothing while one runs. */
   function start(): boolean {
     if (running.value) return false
+    clock.reset()
     running.value = true
-    left.value = opt.seconds
-    text.value = label(left.value)
-    timer = setInterval(() => {
-      if (left.value >= 1) {
-        left.value -= 1
-        if (left.value === 0 && !opt.showZero) finish()
-        else text.value = label(left.value)
-      } else {
-        finish()
-      }
-    }, 1000)
+    clock.start()
     return true
   }
-
-  if (getCurrentInstance()) onBeforeUnmount(stop)
 
   return { text, left, running: computed(() => running.value), start, stop }
 }
