@@ -1,16 +1,9 @@
-// Times of red packets come as "YYYY-MM-DD HH:mm:ss" in local time. Some phones' web views cannot
-// read that form with new Date(text), so it is taken apart by hand.
+import { parseServerTime } from '@/libs/serverTime'
 
-const DATE_TIME = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
+// Times of red packets come as "YYYY-MM-DD HH:mm:ss" in local time.
 
 /** The moment a "YYYY-MM-DD HH:mm:ss" text names, in ms since the epoch; NaN when it names none. */
-export function parseDateTime(text: unknown): number {
-  const m = DATE_TIME.exec(String(text ?? ''))
-  if (!m) return NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return date.getMonth() === Number(mo) - 1 ? date.getTime() : NaN
-}
+export const parseDateTime = parseServerTime
 
 const DAY = 86_400_000
 const HOUR = 3_600_000
