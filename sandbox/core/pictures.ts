@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 import { type Rgb, solidPng } from './png.ts'
+import { weightyPictureFor } from './weightyPictures.ts'
 
 /** The asset host's folders; the app also asks for "//tolvashimage/..." when it joins a host ending in "/". */
 const PICTURE_PATH = /^\/\/?(brisvaneApp|tolvashimage)\//
@@ -36,6 +37,8 @@ export const picturesMiddleware: MiddlewareHandler = async (c, next) => {
       `<rect width="${SIZE}" height="${SIZE}" fill="${hex(colour)}"/></svg>`
     return c.body(svg, 200, { ...headers, 'Content-Type': 'image/svg+xml' })
   }
+  const weighty = weightyPictureFor(path)
+  if (weighty) return c.body(new Uint8Array(weighty), 200, { ...headers, 'Content-Type': 'image/png' })
   // .png, .jpg, .jpeg, .gif, .webp and anything else: browsers draw a PNG whatever the name says
   return c.body(new Uint8Array(solidPng(SIZE, SIZE, colour)), 200, {
     ...headers,
