@@ -26,6 +26,20 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT) || (await freePort())
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT) || (await freePort())
 const RUNS = Number(process.env.BENCH_RUNS) || 9
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null
+// a port someone else's server holds would have the bench measure that server instead
+function isFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.once('error', () => resolve(false))
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)))
+  })
+}
+for (const port of [APP_PORT, SANDBOX_PORT]) {
+  if (!(await isFree(port))) {
+    console.error(`bench: port ${port} is in use; set BENCH_APP_PORT and BENCH_SANDBOX_PORT to free ones`)
+    process.exit(1)
+  }
+}
 const APP = `http://127.0.0.1:${APP_PORT}`
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`
 

@@ -7,9 +7,12 @@ import { installGlobals } from './boot/globals'
 import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
+import { startHomeEarly } from './boot/homeEarly'
 
-// Boot order: the route table and tab bar first, then the store and the shared services, then the
+// Boot order: the home screen's own calls first (they need nothing else and everything waits on
+// them), then the route table and tab bar, then the store and the shared services, then the
 // root. The launch handler runs from the root once the privacy prompt has been agreed to.
+startHomeEarly()
 installShell()
 installAppRouter()
 const app = createApp(App)

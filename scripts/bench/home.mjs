@@ -1,7 +1,7 @@
 // The home screen as a new user first opens it on slow 4G: the largest paint (a banner picture, as
 // on a real server), the layout shift, when the layout call starts against when the home chunk has
 // arrived, and when the layout is drawn.
-import { median, ms, phonePage, vitals } from './phone.mjs'
+import { median, ms, phonePage, vitals, settled } from './phone.mjs'
 
 const HOME = '.platform-page[data-route="pages/index/index"]'
 
@@ -18,7 +18,7 @@ export async function run({ browser, baseURL, runs, manifest }) {
     await page.waitForSelector(`${HOME} [data-test="home-skeleton"]`, { state: 'detached', timeout: 30000 })
     await page.waitForSelector(`${HOME} [data-block]`, { timeout: 30000 })
     drawn.push(await page.evaluate(() => performance.now()))
-    await page.waitForLoadState('networkidle', { timeout: 20000 }).catch(() => undefined)
+    await settled(page, { max: 20000 })
     await page.waitForTimeout(500)
     const v = await vitals(page)
     lcp.push(v.lcp)

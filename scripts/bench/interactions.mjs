@@ -1,6 +1,6 @@
 // How long a tap takes to answer (the interaction's duration, from the tap to the next frame) for
 // the taps the budget names: a SKU value in the picker, the cart stepper, and the tab bar.
-import { longestInteraction, median, ms, phonePage, resetInteractions, shopperStorage } from './phone.mjs'
+import { longestInteraction, median, ms, phonePage, resetInteractions, shopperStorage, settled } from './phone.mjs'
 
 const t = (name) => `[data-test="${name}"]`
 const top = '.platform-page:visible'
@@ -16,7 +16,7 @@ async function skuTaps(browser, baseURL, storage) {
   await page.goto('/#/pages/goods/goods_details/index?id=2')
   const detail = page.locator(`${top} ${t('goods-details')}`)
   await detail.locator(t('detail-attr')).waitFor()
-  await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
+  await settled(page, { max: 15000 })
   await detail.locator(t('detail-attr')).tap()
   const picker = detail.locator(t('product-window'))
   await picker.locator(t('picker-chip')).first().waitFor()
@@ -33,11 +33,11 @@ async function stepperTaps(browser, baseURL, storage) {
   await page.goto('/#/pages/order_addcart/order_addcart')
   const plus = page.locator(`${top} ${t('cart-line')} ${t('line-plus')}:not(.cart-line__step--off)`).first()
   await plus.waitFor()
-  await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
+  await settled(page, { max: 15000 })
   const taps = []
   for (let i = 0; i < 4; i++) {
     taps.push(await tap(page, plus))
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
+    await settled(page, { max: 5000 })
   }
   await context.close()
   return Math.max(...taps)
@@ -47,7 +47,7 @@ async function tabTaps(browser, baseURL, storage) {
   const { context, page } = await phonePage(browser, baseURL, { storage })
   await page.goto('/')
   await page.locator('.platform-page[data-route="pages/index/index"] [data-block]').first().waitFor()
-  await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined)
+  await settled(page, { max: 15000 })
   const bar = page.locator('.platform-tabbar')
   const taps = []
   const home = []
@@ -55,7 +55,7 @@ async function tabTaps(browser, baseURL, storage) {
     const d = await tap(page, bar.getByText(name, { exact: true }))
     taps.push(d)
     if (name === '首页') home.push(d)
-    await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => undefined)
+    await settled(page, { max: 10000 })
     await page.waitForTimeout(300)
   }
   await context.close()

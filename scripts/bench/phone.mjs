@@ -62,6 +62,7 @@ export async function phonePage(browser, baseURL, { network = false, storage = {
   }, { privacyConsent: true, ...storage })
   await context.addInitScript(observeVitals)
   const page = await context.newPage()
+  trackTraffic(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (network) {
@@ -100,3 +101,34 @@ export async function shopperStorage(sandboxURL, account = '13800000003') {
 
 export const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-')
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`
+
+const traffic = new WeakMap()
+
+/** Counts the page's open requests from its first one on, for `settled`. */
+function trackTraffic(page) {
+  const t = { open: new Set(), lastChange: Date.now() }
+  traffic.set(page, t)
+  page.on('request', (r) => {
+    t.open.add(r)
+    t.lastChange = Date.now()
+  })
+  const done = (r) => {
+    t.open.delete(r)
+    t.lastChange = Date.now()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+}
+
+/**
+ * Waits until no request has been open for `quiet` ms (pictures included), or `max` ms at most:
+ * a screen that polls would never reach Playwright's network idle.
+ */
+export async function settled(page, { quiet = 600, max = 8000 } = {}) {
+  const t = traffic.get(page)
+  const began = Date.now()
+  while (Date.now() - began < max) {
+    if (!t || (t.open.size === 0 && Date.now() - t.lastChange >= quiet)) return
+    await page.waitForTimeout(100)
+  }
+}

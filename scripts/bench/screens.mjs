@@ -1,7 +1,7 @@
 // Layout shift on every built screen a shopper reaches, each opened straight from its address on
 // slow 4G with real-weight pictures: a picture box that does not keep its size until the picture
 // arrives shows up here.
-import { median, phonePage, shopperStorage } from './phone.mjs'
+import { median, phonePage, shopperStorage, settled } from './phone.mjs'
 
 const SCREENS = [
   ['home', '/'],
@@ -29,7 +29,7 @@ export async function run({ browser, baseURL, sandboxURL, runs }) {
     for (let i = 0; i < tries; i++) {
       const { context, page } = await phonePage(browser, baseURL, { network: true, storage: name === 'login' ? {} : storage })
       await page.goto(url)
-      await page.waitForLoadState('networkidle', { timeout: 20000 }).catch(() => undefined)
+      await settled(page, { max: 20000 })
       await page.waitForTimeout(800)
       cls.push(await page.evaluate(() => window.__vitals.cls))
       await context.close()
