@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './scripts/chromium.mjs'
@@ -5,10 +6,18 @@ import { findChromium } from './scripts/chromium.mjs'
 // Ports can be moved (E2E_APP_PORT, E2E_SANDBOX_PORT) so two runs on one machine keep apart.
 const APP_PORT = Number(process.env.E2E_APP_PORT || 5173)
 const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT || 8787)
+// the sandbox's stand-in tracking account, so the tracking screen signs what the stand-in checks
+const tracking = JSON.parse(readFileSync('sandbox/fixtures/trackingAccount.json', 'utf8')) as {
+  eBusinessId: string
+  key: string
+}
 const appEnv = {
   VITE_HTTP_REQUEST_URL: `http://127.0.0.1:${SANDBOX_PORT}/api/front`,
   VITE_ASSET_HOST: `http://127.0.0.1:${SANDBOX_PORT}`,
   VITE_HTTP_H5_URL: `http://127.0.0.1:${APP_PORT}`,
+  VITE_TRACKING_HOST: `http://127.0.0.1:${SANDBOX_PORT}/tracking`,
+  VITE_TRACKING_EBUSINESS_ID: tracking.eBusinessId,
+  VITE_TRACKING_KEY: tracking.key,
 }
 
 export default defineConfig({

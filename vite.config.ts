@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { bundledFontsPlugin } from './scripts/postcss-bundled-fonts.ts'
 import { cspPlugin } from './scripts/csp.ts'
 import { preloadHomePlugin } from './scripts/preloadHome.ts'
 import { vantIconFontPlugin } from './scripts/vantIconFont.ts'
@@ -28,7 +29,7 @@ export default defineConfig(({ mode }) => ({
     preloadHomePlugin(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPlugin()] } },
+  css: { postcss: { plugins: [rpxPlugin(), bundledFontsPlugin()] } },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },

@@ -150,7 +150,7 @@ describe('fault injection', () => {
 
   it.each([
     [{ op: 'login/config', mode: '500' }],
-    [{ op: 'GET login/config', mode: 'slow' }],
+    [{ op: 'GET login/config', mode: 'sluggish' }],
     [{ op: 'GET login/config', mode: 'code', times: 0 }],
   ])('refuses a malformed fault request %j with HTTP 400', async (body) => {
     const { testCall } = setup()

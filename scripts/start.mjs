@@ -1,5 +1,6 @@
 // npm start: the sandbox mall server and the app (Vite dev server) together.
 import { spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 
 const SANDBOX_PORT = process.env.SANDBOX_PORT || '8787'
 const APP_PORT = process.env.APP_PORT || '5173'
@@ -36,11 +37,23 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown(0))
 process.on('SIGTERM', () => shutdown(0))
 
+// the sandbox's stand-in tracking account, unless the shell already names a real one
+function trackingEnv() {
+  if (process.env.VITE_TRACKING_KEY) return {}
+  const account = JSON.parse(readFileSync(new URL('../sandbox/fixtures/trackingAccount.json', import.meta.url), 'utf8'))
+  return {
+    VITE_TRACKING_HOST: `http://127.0.0.1:${SANDBOX_PORT}/tracking`,
+    VITE_TRACKING_EBUSINESS_ID: account.eBusinessId,
+    VITE_TRACKING_KEY: account.key,
+  }
+}
+
 run('sandbox', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT })
 run('app', ['vite', '--port', APP_PORT, '--strictPort'], {
   VITE_HTTP_REQUEST_URL: `http://127.0.0.1:${SANDBOX_PORT}/api/front`,
   VITE_ASSET_HOST: `http://127.0.0.1:${SANDBOX_PORT}`,
   VITE_HTTP_H5_URL: `http://127.0.0.1:${APP_PORT}`,
+  ...trackingEnv(),
 })
 
 setTimeout(() => {

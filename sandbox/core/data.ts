@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { CaptchaTokenRow, PuzzleRow } from './puzzle.ts'
 
 /** Site-wide settings; `/__test__/set` may change any of them (same type only). */
 export interface Settings {
@@ -248,7 +249,7 @@ export interface RegisterOptionRow {
 /** An SMS code the sandbox "sent"; kept until used, replaced or expired. */
 export interface SmsCode {
   phone: string
-  purpose: 'login' | 'register' | 'forget' | 'phone'
+  purpose: 'login' | 'register' | 'forget' | 'phone' | 'settled' | 'bindCard'
   code: string
   /** ms since the epoch */
   sentAt: number
@@ -334,6 +335,9 @@ export interface Review {
   sku: string
   merchantReplyContent: string
   createTime: string
+  /** the order line the review was written for; absent on sample reviews */
+  orderNo?: string
+  orderInfoId?: number
 }
 
 /** One entry of the user centre's service grid: a kit icon name, a label and an app route or web address. */
@@ -564,7 +568,325 @@ export interface LineUpRewardRow {
   updateTime: string
 }
 
+/** A wallet operation offered to every shopper: one tab of the wealth management screen. */
+export interface WalletOperationRow {
+  id: number
+  titleName: string
+  /** "RECHARGE", "WITHDRAW", "TRANSFER", "CONVERSION" (another text is a kind the app does not know) */
+  type: string
+  /** the wallet recharged into, paid out from, transferred from or converted from */
+  walletCode: string
+  /** a conversion's wallet credited */
+  targetWalletCode?: string
+  /** yuan of one application, as text; "" means no bound */
+  minAmount: string
+  maxAmount: string
+  hint: string | string[]
+  /** a withdrawal's: whether binding a new card asks for an SMS code, sent as text */
+  needSms?: string
+  /** a recharge's receiving account and payee code (asset-host path) */
+  openBank?: string
+  bankCard?: string
+  companyName?: string
+  payeeCodeUrl?: string
+}
+
+/** An application the sandbox accepted, kept once each so tests can count them. */
+export interface WalletApplicationRow {
+  id: number
+  uid: number
+  walletOperationId: number
+  kind: 'RECHARGE' | 'WITHDRAW' | 'TRANSFER' | 'CONVERSION'
+  /** yuan, two decimals */
+  amount: string
+  /** recharges and withdrawals wait for review; transfers and conversions are booked at once */
+  status: 'pending' | 'done'
+  createTime: string
+  bankCardId?: number
+  receiveAccount?: string
+  rechargeName?: string
+  rechargePhone?: string
+  rechargeCertificate?: string
+}
+
+/** One change of a wallet, newest first on screen. */
+export interface WalletDetailRow {
+  id: number
+  uid: number
+  walletCode: string
+  changeTypeName: string
+  /** signed yuan as shown, "+20.00" / "-100.00" */
+  changeAmount: string
+  /** "0" income, "1" expense */
+  intOutType: '0' | '1'
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime: string
+}
+
+/** What the asset details head of a wallet code lists: its figures and its detail filters. */
+export interface WalletShowConfigRow {
+  walletCode: string
+  /** each figure sums the shopper's lines of that kind, or the withdrawals under review */
+  figures: { name: string; of: 'income' | 'expense' | 'pending' }[]
+  /** "all", "in", "on", "out"; empty means the wallet has no detail list */
+  detailTypes: string[]
+}
+
+/** A production record of the "0050" wallet. */
+export interface WalletSaveRow {
+  id: number
+  uid: number
+  allCount: number
+  outCount: number
+  noOutCount: number
+  /** 1 repurchase order, 0 activation order */
+  type: number
+  /** 1 completed, 0 in production */
+  status: number
+  updateTime: string
+}
+
+export interface BankCardTypeRow {
+  id: number
+  cardTypeName: string
+  /** path on the asset host */
+  iconImageUrl: string
+}
+
+/** A bound card; the sandbox keeps only the number as shown and a digest to spot a second binding. */
+export interface BankCardRow {
+  id: number
+  uid: number
+  cardTypeId: number
+  openBank: string
+  /** masked: first four and last four digits */
+  cardNo: string
+  cardNoDigest: string
+  holder: string
+  cardPhone: string
+  createTime: string
+}
+
+/** A shop's particulars beyond its record: qualification pictures (JSON text as the shop saved it) and scores. */
+export interface MerchantProfileRow {
+  merId: number
+  /** JSON text of a list of asset paths; null or malformed text as some shops have it */
+  qualificationPicture: string | null
+  postageScore: number
+  productScore: number
+  serviceScore: number
+}
+
+/** A shop a shopper follows. */
+export interface MerchantFollowRow {
+  id: number
+  uid: number
+  merId: number
+  createTime: string
+}
+
+/** One seckill slot of the day, placed around the current hour when asked; its goods with their sale prices. */
+export interface SeckillSlotRow {
+  id: number
+  /** hours from the start of the current hour */
+  startOffsetHours: number
+  durationHours: number
+  goods: { productId: number; seckillPrice: string; quota: number; sold: number }[]
+}
+
+/** A picture captcha handed out and not yet used; a login attempt uses it up, right or wrong. */
+export interface MerchantCaptcha {
+  key: string
+  text: string
+  /** ms since the epoch */
+  createdAt: number
+}
+
+/** A shop's wallet as the back office shows it; income figures are worked out from the orders. */
+export interface MerchantWallet {
+  merId: number
+  /** yuan, as text */
+  balance: string
+  /** cashed out this month, yuan as text */
+  monthClosingAmount: string
+}
+
+/** The agreement merchant staff accept at login. */
+export interface MerchantAgreementRow {
+  title: string
+  /** HTML as an editor wrote it (the app sanitises it) */
+  content: string
+}
+
+/**
+ * An after-sales application on one order line. `refundStatus`: 0 awaiting review, 1 refused,
+ * 2 refunding, 3 refunded, 4 goods to be sent back, 5 goods on their way back, 6 revoked.
+ */
+export interface RefundRow {
+  refundOrderNo: string
+  orderNo: string
+  uid: number
+  orderInfoId: number
+  merId: number
+  applyRefundNum: number
+  /** yuan as text; never more than the line's unrefunded part of what was paid */
+  refundPrice: string
+  refundStatus: 0 | 1 | 2 | 3 | 4 | 5 | 6
+  /** 1 refund only, 2 return with refund */
+  afterSalesType: 1 | 2
+  /** 0 no return, 1 by express, 2 at the store */
+  returnGoodsType: 0 | 1 | 2
+  refundReasonId: number
+  /** the reason the shopper chose */
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  /** asset paths joined with "," */
+  refundReasonWapImg: string
+  /** the shop's reason for refusing */
+  refundReason: string
+  /** the return shipment, once the shopper sent the goods back */
+  expressName: string
+  trackingNumber: string
+  telephone: string
+  returnRemark: string
+  returnImages: string
+  /** ISO text */
+  createTime: string
+}
+
+export interface RefundReasonRow {
+  id: number
+  refundReason: string
+}
+
+/** One package an order was split into; an unsent one has no carrier yet. */
+export interface LogisticsPackageRow {
+  id: number
+  orderNo: string
+  sent: boolean
+  expressName: string
+  expressCode: string
+  trackingNumber: string
+  lines: { orderInfoId: number; num: number }[]
+}
+
+/** The stand-in tracking service's account. */
+export interface TrackingAccount {
+  eBusinessId: string
+  key: string
+}
+
+/** The trace the stand-in tracking service knows for a carrier's tracking number, newest last. */
+export interface TrackingTraceRow {
+  shipperCode: string
+  logisticCode: string
+  /** "2" on the way, "3" signed for */
+  state: string
+  traces: { time: string; station: string }[]
+}
+
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
+/** A settle-in application; audit states 1 pending, 2 passed, 3 refused are set by the platform only. */
+export interface MerchantApplyRow {
+  id: number
+  uid: number
+  name: string
+  realName: string
+  phone: string
+  keywords: string
+  categoryId: number
+  handlingFee: number
+  typeId: number
+  /** JSON text of the picture addresses */
+  qualificationPicture: string
+  address: string
+  auditStatus: 1 | 2 | 3
+  denialReason: string
+  createTime: string
+}
+
+export interface UserIntegralRow {
+  uid: number
+  integral: number
+  settledIntegral: number
+  useIntegral: number
+  freezeIntegral: number
+  experience: number
+}
+
+/** A points line; fixture rows give `daysAgo` instead of a time. */
+export interface IntegralLogRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 points received, 2 points spent */
+  type: number
+  integral: number
+  updateTime?: string
+  daysAgo?: number
+}
+
+/** A day signed in; fixture rows give `daysAgo` instead of a date. */
+export interface SignRecordRow {
+  id: number
+  uid: number
+  mark: string
+  date?: string
+  daysAgo?: number
+}
+
+export interface MemberGradeRow {
+  level: number
+  name: string
+  /** experience needed to reach the grade */
+  experience: number
+  icon: string
+  privileges: string[]
+}
+
+/** Fixture rows give `daysAgo` instead of a time. */
+export interface ExperienceRecordRow {
+  id: number
+  uid: number
+  title: string
+  /** 1 gained, 2 taken off */
+  type: number
+  experience: number
+  daysAgo: number
+}
+
+/** A live session; `startInMinutes` is relative to the moment it is listed. */
+export interface LiveRoomRow {
+  id: number
+  merId: number
+  title: string
+  cover: string
+  startInMinutes: number
+  liveUrl: string
+}
+
+export interface BrowseRow {
+  id: number
+  uid: number
+  productId: number
+  viewedAt: string
+}
+
+export interface RechargePresetRow {
+  id: number
+  price: string
+  giveMoney: string
+}
+
+export interface RechargeOrderRow {
+  orderNo: string
+  uid: number
+  price: string
+  giveMoney: string
+  paid: boolean
+  returnUrl: string
+}
+
 export interface SandboxData {
   settings: Settings
   users: ShopperAccount[]
@@ -602,6 +924,37 @@ export interface SandboxData {
   notes: NoteRow[]
   indexConfig: IndexConfigRow
   appVersion: AppVersionRow
+  merchantApplies: MerchantApplyRow[]
+  captchaPuzzles: PuzzleRow[]
+  captchaTokens: CaptchaTokenRow[]
+  userIntegrals: UserIntegralRow[]
+  integralLogs: IntegralLogRow[]
+  signRecords: SignRecordRow[]
+  memberGrades: MemberGradeRow[]
+  experienceRecords: ExperienceRecordRow[]
+  liveRooms: LiveRoomRow[]
+  browseHistory: BrowseRow[]
+  rechargePresets: RechargePresetRow[]
+  rechargeOrders: RechargeOrderRow[]
+  walletOperations: WalletOperationRow[]
+  walletApplications: WalletApplicationRow[]
+  walletDetails: WalletDetailRow[]
+  walletShowConfigs: WalletShowConfigRow[]
+  walletSaves: WalletSaveRow[]
+  bankCardTypes: BankCardTypeRow[]
+  bankCards: BankCardRow[]
+  merchantProfiles: MerchantProfileRow[]
+  merchantFollows: MerchantFollowRow[]
+  seckillSlots: SeckillSlotRow[]
+  merchantCaptchas: MerchantCaptcha[]
+  shopOrders: Order[]
+  merchantWallets: MerchantWallet[]
+  merchantAgreement: MerchantAgreementRow
+  refunds: RefundRow[]
+  refundReasons: RefundReasonRow[]
+  logisticsPackages: LogisticsPackageRow[]
+  trackingAccount: TrackingAccount
+  trackingTraces: TrackingTraceRow[]
 }
 
 type TableName = keyof SandboxData
@@ -644,6 +997,37 @@ const tables: { [K in TableName]: K } = {
   notes: 'notes',
   indexConfig: 'indexConfig',
   appVersion: 'appVersion',
+  merchantApplies: 'merchantApplies',
+  captchaPuzzles: 'captchaPuzzles',
+  captchaTokens: 'captchaTokens',
+  userIntegrals: 'userIntegrals',
+  integralLogs: 'integralLogs',
+  signRecords: 'signRecords',
+  memberGrades: 'memberGrades',
+  experienceRecords: 'experienceRecords',
+  liveRooms: 'liveRooms',
+  browseHistory: 'browseHistory',
+  rechargePresets: 'rechargePresets',
+  rechargeOrders: 'rechargeOrders',
+  walletOperations: 'walletOperations',
+  walletApplications: 'walletApplications',
+  walletDetails: 'walletDetails',
+  walletShowConfigs: 'walletShowConfigs',
+  walletSaves: 'walletSaves',
+  bankCardTypes: 'bankCardTypes',
+  bankCards: 'bankCards',
+  merchantProfiles: 'merchantProfiles',
+  merchantFollows: 'merchantFollows',
+  seckillSlots: 'seckillSlots',
+  merchantCaptchas: 'merchantCaptchas',
+  shopOrders: 'shopOrders',
+  merchantWallets: 'merchantWallets',
+  merchantAgreement: 'merchantAgreement',
+  refunds: 'refunds',
+  refundReasons: 'refundReasons',
+  logisticsPackages: 'logisticsPackages',
+  trackingAccount: 'trackingAccount',
+  trackingTraces: 'trackingTraces',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono'
 import type { SandboxEnv } from './context.ts'
 import { fail } from './envelope.ts'
 
-export const FAULT_MODES = ['500', 'timeout', 'malformed', 'code'] as const
+export const FAULT_MODES = ['500', 'timeout', 'malformed', 'code', 'slow'] as const
 export type FaultMode = (typeof FAULT_MODES)[number]
 
 export interface FaultRequest {
@@ -27,6 +27,8 @@ interface Fault {
 }
 
 export const DEFAULT_TIMEOUT_DELAY_MS = 65_000
+/** A slow server: the normal answer, late enough for a second tap to arrive before it. */
+export const DEFAULT_SLOW_DELAY_MS = 2_000
 const DEFAULT_FAULT_CODE = 500
 const DEFAULT_FAULT_MESSAGE = '系统繁忙，请稍后再试'
 
@@ -65,7 +67,8 @@ export class FaultBook {
       pattern: opPattern(op),
       mode: request.mode,
       remaining: request.times ?? Infinity,
-      delayMs: request.delayMs ?? DEFAULT_TIMEOUT_DELAY_MS,
+      delayMs:
+        request.delayMs ?? (request.mode === 'slow' ? DEFAULT_SLOW_DELAY_MS : DEFAULT_TIMEOUT_DELAY_MS),
       code: request.code ?? DEFAULT_FAULT_CODE,
       message: request.message ?? DEFAULT_FAULT_MESSAGE,
     })
@@ -121,6 +124,7 @@ export function faultMiddleware(apiBase: string): MiddlewareHandler<SandboxEnv> 
       case 'code':
         return c.json(fail(fault.code, fault.message))
       case 'timeout':
+      case 'slow':
         await c.var.sandbox.faults.wait(fault.delayMs, c.req.raw.signal)
         return next()
     }

@@ -33,3 +33,23 @@ export function solidPng(width: number, height: number, [r, g, b]: Rgb): Buffer 
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** An 8-bit RGB PNG whose every pixel is given by `pixel(x, y)`. */
+export function drawPng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = 2
+  const stride = 1 + width * 3
+  const pixels = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) pixels.set(pixel(x, y), y * stride + 1 + x * 3)
+  }
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}

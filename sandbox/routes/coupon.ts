@@ -36,7 +36,8 @@ export const couponFamily: Family = ({ api }) => {
     let rows: Coupon[]
     if (productId !== null) rows = couponsForProduct(db, findShownProduct(db, productId))
     else if (merId !== null) rows = db.coupons.filter((cp) => cp.merId === merId)
-    else rows = db.coupons.filter((cp) => cp.category === 3)
+    // the coupon centre (scope "all") offers every kind; elsewhere only platform coupons
+    else rows = c.req.query('scope') === 'all' ? [...db.coupons] : db.coupons.filter((cp) => cp.category === 3)
     // a claimed coupon stays in the list, marked, so the window can show it as taken
     rows = rows.filter(
       (cp) => (category === 0 || cp.category === category) && (canStillReceive(cp) || held.has(cp.id)),

@@ -18,6 +18,23 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { settledFamily } from './settled.ts'
+import { integralFamily } from './integral.ts'
+import { memberFamily } from './member.ts'
+import { liveFamily } from './live.ts'
+import { userCouponsFamily } from './userCoupons.ts'
+import { browseFamily } from './browse.ts'
+import { rechargeFamily } from './recharge.ts'
+import { walletOperationFamily } from './walletOperation.ts'
+import { walletShowFamily } from './walletShow.ts'
+import { bankCardFamily } from './bankCard.ts'
+import { merchantFamily } from './merchant.ts'
+import { favouritesFamily } from './favourites.ts'
+import { seckillFamily } from './seckill.ts'
+import { merchantAdminFamily } from './merchantAdmin.ts'
+import { logisticsFamily } from './logistics.ts'
+import { afterSalesFamily } from './afterSales.ts'
+import { reviewsFamily } from './reviews.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -40,4 +57,21 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  settledFamily,
+  integralFamily,
+  memberFamily,
+  liveFamily,
+  userCouponsFamily,
+  browseFamily,
+  rechargeFamily,
+  walletOperationFamily,
+  walletShowFamily,
+  bankCardFamily,
+  merchantFamily,
+  favouritesFamily,
+  seckillFamily,
+  merchantAdminFamily,
+  logisticsFamily,
+  afterSalesFamily,
+  reviewsFamily,
 ]

@@ -37,7 +37,7 @@ function findByAccount(db: SandboxData, account: string): ShopperAccount | undef
   return db.users.find((u) => u.account === account || u.phone === account)
 }
 
-function sendCode(db: SandboxData, phone: string, purpose: SmsCode['purpose'], now = Date.now()): void {
+export function sendCode(db: SandboxData, phone: string, purpose: SmsCode['purpose'], now = Date.now()): void {
   const last = db.smsCodes.find((s) => s.phone === phone && s.purpose === purpose)
   if (last && now - last.sentAt < CODE_RESEND_MS) throw fail('验证码发送过于频繁，请稍后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
@@ -46,7 +46,7 @@ function sendCode(db: SandboxData, phone: string, purpose: SmsCode['purpose'], n
 }
 
 /** Checks a code and uses it up; a code that was guessed at too often is void. */
-function useCode(
+export function useCode(
   db: SandboxData,
   phone: string,
   purpose: SmsCode['purpose'],

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { recordView } from './browse.ts'
 import type { Family, SandboxEnv } from '../core/context.ts'
 import type { Coupon, Product, Review, SandboxData } from '../core/data.ts'
 import { SandboxFail, assetUrl, ok } from '../core/envelope.ts'
@@ -177,6 +178,7 @@ export const productFamily: Family = ({ api }) => {
     if (!DETAIL_TYPES.includes(raw as DetailType)) throw new SandboxFail(400, '商品类型不正确')
     const type = raw as DetailType
     if (type === 'seckill' && !p.seckill) throw new SandboxFail(400, '该商品没有秒杀活动')
+    recordView(c, db, p.id)
     return c.json(ok(detail(c, db, p, type)))
   })
 

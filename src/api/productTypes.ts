@@ -166,6 +166,8 @@ export interface CouponQuery {
   category: number
   productId?: number
   merId?: number
+  /** "all": every kind on offer (the coupon centre) */
+  scope?: 'all'
 }
 
 /** One review as the review item draws it. */

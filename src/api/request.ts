@@ -60,7 +60,11 @@ export function setFetch(next?: FetchLike): void {
 
 /** Appends one path parameter, percent-encoded, after a "/". */
 export function withParam(path: string, value: string | number): string {
-  return (path.endsWith('/') ? path : path + '/') + encodeURIComponent(String(value))
+  const segment = encodeURIComponent(String(value))
+  // a whole "." or ".." segment is folded into the path by the URL parser even when written %2E, so
+  // its dots go encoded twice: the server reads them as text and the path stays the one named here
+  const safe = segment === '.' || segment === '..' ? segment.replace(/\./g, '%252E') : segment
+  return (path.endsWith('/') ? path : path + '/') + safe
 }
 
 function buildUrl(path: string, params?: QueryParams): string {

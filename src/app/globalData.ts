@@ -28,6 +28,21 @@ export interface LiveGlobalData {
 }
 
 export const DEFAULT_THEME = 'theme1'
+const THEME_NAME = /^theme[1-5]$/
+
+/**
+ * The theme class for the server's theme number: "theme1" to "theme5", and theme 1 for anything
+ * else, so an unknown number is never cached as a class no stylesheet knows.
+ */
+export function themeName(value: unknown): string {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
+  return /^[1-5]$/.test(text) ? 'theme' + text : DEFAULT_THEME
+}
+
+/** A cached theme class, or theme 1 when what was cached is not one of ours. */
+export function cachedTheme(cached: unknown): string {
+  return typeof cached === 'string' && THEME_NAME.test(cached) ? cached : DEFAULT_THEME
+}
 export const DEFAULT_COMPANY_NAME = '欢迎你'
 export const DEFAULT_LOGIN_LOGO_PATH = 'brisvaneApp/user-static/images/logo2.png'
 
@@ -40,7 +55,7 @@ export function buildGlobalData(): LiveGlobalData {
     navH: 0,
     id: 0,
     isIframe: false,
-    theme: $Cache.get<string>(THEME) || DEFAULT_THEME,
+    theme: cachedTheme($Cache.get<unknown>(THEME)),
     statusBarHeight: getSystemInfoSync().statusBarHeight,
     mainWidth: 0,
     type: '',

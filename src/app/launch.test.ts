@@ -19,7 +19,10 @@ function heldServer(answers: Record<string, Answer>) {
     seen.push(path)
     await new Promise<void>((r) => waiting.push(r))
     const body = answers[path] ?? { code: 500, message: '服务器开小差了', data: null }
-    return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
+    return new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })
   })
   return { seen, release: () => waiting.splice(0).forEach((r) => r()) }
 }
@@ -46,14 +49,25 @@ describe('launch handler', () => {
     $Cache.set('theme', 'theme2')
     rebuildGlobalData()
     const server = heldServer({
-      'login/config': ok({ routinePhoneVerification: '1', siteName: '', mobileLoginLogo: 'http://x/logo.png' }),
+      'login/config': ok({
+        routinePhoneVerification: '1',
+        siteName: '',
+        mobileLoginLogo: 'http://x/logo.png',
+      }),
       'login/token/is/exist': ok(true),
       'index/color/config': ok({ value: 3 }),
     })
     onLaunch({ path: 'pages/index/startPage', query: { spread: '10002' } })
     const store = useAppStore()
-    expect(store.globalData).toMatchObject({ theme: 'theme2', tokenIsExist: false, spread: '10002', userIdentity: 0 })
-    expect(server.seen).toEqual(expect.arrayContaining(['login/config', 'login/token/is/exist', 'index/color/config']))
+    expect(store.globalData).toMatchObject({
+      theme: 'theme2',
+      tokenIsExist: false,
+      spread: '10002',
+      userIdentity: 0,
+    })
+    expect(server.seen).toEqual(
+      expect.arrayContaining(['login/config', 'login/token/is/exist', 'index/color/config']),
+    )
     // logged out: the promoter code is not reported
     expect(server.seen).not.toContain('user/spread/bind/10002')
     server.release()
@@ -79,5 +93,29 @@ describe('launch handler', () => {
     expect(globalData.theme).toBe('theme4')
     expect(globalData.companyName).toBe('欢迎你')
     expect(globalData.tokenIsExist).toBe(false)
+  })
+
+  it.each([
+    ['a number past 5', 9],
+    ['zero', 0],
+    ['a text that is no number', 'red'],
+    ['nothing', null],
+  ])('falls back to theme1 when the server names %s, and caches that', async (_name, value) => {
+    setFetch(async (input) => {
+      const path = new URL(String(input)).pathname.replace(/^\/api\/front\//, '')
+      const body = path === 'index/color/config' ? ok({ value }) : ok(path === 'login/config' ? {} : false)
+      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+    })
+    onLaunch({ path: 'pages/index/startPage', query: {} })
+    await settle()
+    await settle()
+    expect(globalData.theme).toBe('theme1')
+    expect($Cache.get('theme')).toBe('theme1')
+  })
+
+  it('starts on theme1 when the cached theme is not one of the five', () => {
+    $Cache.set('theme', 'theme9')
+    rebuildGlobalData()
+    expect(globalData.theme).toBe('theme1')
   })
 })

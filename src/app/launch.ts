@@ -6,7 +6,7 @@ import { $LoginAuth } from '@/libs/login'
 import { $Cache } from '@/utils/cache'
 import { PUBLIC_LOGIN_TYPE, THEME } from '@/utils/constants'
 import { useAppStore } from '@/store'
-import { globalData, DEFAULT_COMPANY_NAME } from './globalData'
+import { globalData, DEFAULT_COMPANY_NAME, themeName } from './globalData'
 import { setTabbar } from './tabbar'
 import { installCartBadge } from './cartBadge'
 
@@ -44,7 +44,7 @@ export function onLaunch(options: LaunchOptions): void {
   void $LoginAuth.getTokenIsExist().then((exists) => (globalData.tokenIsExist = exists))
   getTheme().then(
     ({ data }) => {
-      const theme = 'theme' + data.value
+      const theme = themeName(data?.value)
       $Cache.set(THEME, theme)
       globalData.theme = theme
     },

@@ -1,4 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
+import { Debounce, DEBOUNCE_WAIT } from '@/utils/debounce'
 
 // One request per tap: while a button's request is pending, further taps are ignored instead of
 // sending a second order, cart line or application. Debounce alone is not enough on a slow server,
@@ -44,6 +45,26 @@ export function useSubmitByKey(): {
     }
   }
   return { isPending: (key) => busy.value.has(key), submit }
+}
+
+/**
+ * A sending button's tap handler: `Debounce` against the quick double tap, and the in-flight guard
+ * against the slow server, in one. Taps while the handler's promise is pending are ignored.
+ */
+export function useGuardedTap<A extends unknown[]>(
+  send: (...args: A) => Promise<unknown> | unknown,
+  wait = DEBOUNCE_WAIT,
+): ((...args: A) => Promise<void>) & { pending: Readonly<Ref<boolean>> } {
+  const guard = useSubmit()
+  const tap = Debounce(async (...args: A): Promise<void> => {
+    await guard.submit(() => send(...args))
+  }, wait)
+  return Object.assign(
+    async (...args: A) => {
+      await tap(...args)
+    },
+    { pending: guard.pending },
+  )
 }
 
 export default useSubmit

@@ -24,6 +24,16 @@ export interface ProviderSettings {
   universalLink: string
 }
 
+/** The outside express-tracking service. The key only ever enters the data signature. */
+export interface TrackingSettings {
+  /** API host, e.g. https://api.tracking.example.com; the request path is appended to it */
+  host: string
+  /** account id, sent as EBusinessID */
+  eBusinessId: string
+  /** service key; empty leaves tracking unconfigured */
+  key: string
+}
+
 export interface AppSettings {
   HTTP_REQUEST_URL: string
   HTTP_H5_URL: string
@@ -36,6 +46,7 @@ export interface AppSettings {
   /** the customer-service number the settings screen's "联系我们" dials */
   SERVICE_HOTLINE: string
   providers: Readonly<ProviderSettings>
+  tracking: Readonly<TrackingSettings>
   assetUrl(path: string): string
 }
 
@@ -60,6 +71,12 @@ export function createConfig(env: Env): Readonly<AppSettings> {
       amapKeyIos: setting(env, 'VITE_AMAP_KEY_IOS', ''),
       wechatAppId: setting(env, 'VITE_WECHAT_APPID', ''),
       universalLink: setting(env, 'VITE_UNIVERSAL_LINK', ''),
+    }),
+    // no account or key in the code: a build without them sends no tracking request
+    tracking: Object.freeze({
+      host: baseAddress(env, 'VITE_TRACKING_HOST', 'http://127.0.0.1:8787/tracking'),
+      eBusinessId: setting(env, 'VITE_TRACKING_EBUSINESS_ID', ''),
+      key: setting(env, 'VITE_TRACKING_KEY', ''),
     }),
     /** A fixed picture's address: the asset host and a relative path joined by exactly one '/'. */
     assetUrl(path: string): string {

@@ -14,6 +14,8 @@ export interface CodeCountDownOptions {
    * stays disabled one second longer than it counts).
    */
   showZero?: boolean
+  /** the text while counting, given the seconds left ("X秒后重试" when not given) */
+  label?: (secondsLeft: number) => string
 }
 
 export function useCodeCountDown(opt: CodeCountDownOptions) {
@@ -22,7 +24,7 @@ export function useCodeCountDown(opt: CodeCountDownOptions) {
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | null = null
 
-  const label = (n: number) => `${n}秒后重试`
+  const label = opt.label ?? ((n: number) => `${n}秒后重试`)
 
   function stop(): void {
     if (timer) clearInterval(timer)

@@ -112,3 +112,18 @@ const SECRET_CODES = new Set(['pwd', 'confirmPassword', 'payPassword', 'confirmP
 export function isSecretCode(code: string): boolean {
   return SECRET_CODES.has(code)
 }
+
+/** The pairs of secret fields a form must have typed alike, with what is said when they differ. */
+const SECRET_PAIRS: readonly [string, string, string][] = [
+  ['pwd', 'confirmPassword', '两次输入的密码不一致'],
+  ['payPassword', 'confirmPayPassword', '两次输入的支付密码不一致'],
+]
+
+/** The message for the first pair typed differently, '' when every pair the form has matches. */
+export function passwordMismatch(values: Record<string, unknown>): string {
+  for (const [first, second, message] of SECRET_PAIRS) {
+    if (!(first in values) || !(second in values)) continue
+    if (String(values[first] ?? '') !== String(values[second] ?? '')) return message
+  }
+  return ''
+}

@@ -1,6 +1,7 @@
 import { getCurrentPages, navigateTo } from '@/platform'
 import { tokenIsExistApi } from '@/api/api'
-import { LOGIN_ROUTE } from '@/utils/constants'
+import { BACK_URL, LOGIN_ROUTE } from '@/utils/constants'
+import { $Cache } from '@/utils/cache'
 
 // Sends a logged-out user to the login screen. Callers that want the user brought back set the back
 // address (BACK_URL) themselves just before; this sets none.
@@ -14,6 +15,12 @@ export async function toLogin(): Promise<void> {
   } catch (err) {
     console.error('toLogin failed:', err instanceof Error ? err.message : String(err))
   }
+}
+
+/** Sends a logged-out user to log in and brings them back to `backUrl` (a route with its query) after. */
+export function toLoginBack(backUrl: string): Promise<void> {
+  $Cache.set(BACK_URL, backUrl)
+  return toLogin()
 }
 
 export const $LoginAuth = {

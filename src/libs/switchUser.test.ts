@@ -70,16 +70,38 @@ const routeNow = () => getCurrentPages().map((p) => p.route)
 
 describe('saved accounts', () => {
   it('keeps A, B in first-saved order when A logs in again, with the newest answer and password for A', async () => {
-    serve({ login: ({ account, password }) => answer(account === 'A' ? 1 : 2, `${account}-${password}`) })
+    let logins = 0
+    serve({
+      login: ({ account }) => answer(account === 'A' ? 1 : 2, `tok-${account}`, { nickname: `n${++logins}` }),
+    })
     await startLogin('A', 'pw-a1', LoginTypeCode.PASSWORD)
     await startLogin('B', 'pw-b', LoginTypeCode.PASSWORD)
     await startLogin('A', 'pw-a2', LoginTypeCode.PASSWORD)
 
     const users = await getUsers()
-    expect(users.map((u) => [u.account, u.password, u.info.token])).toEqual([
-      ['A', 'pw-a2', 'A-pw-a2'],
-      ['B', 'pw-b', 'B-pw-b'],
+    expect(users.map((u) => [u.account, u.password, u.info.nickname])).toEqual([
+      ['A', 'pw-a2', 'n3'],
+      ['B', 'pw-b', 'n2'],
     ])
+  })
+
+  it('keeps no token in a saved account, also dropping one an older entry still held', async () => {
+    setStorageSync(
+      USERS_KEY,
+      JSON.stringify([{ account: 'old', info: JSON.stringify({ token: 'stale-token', id: 9 }) }]),
+    )
+    serve({ login: () => answer(1, 'fresh-token') })
+    await startLogin('A', 'p', LoginTypeCode.PASSWORD)
+    const users = await getUsers()
+    expect(users.map((u) => [u.account, u.info.id, 'token' in u.info])).toEqual([
+      ['old', 9, false],
+      ['A', 1, false],
+    ])
+    const raw = JSON.stringify(getStorageSync(USERS_KEY))
+    expect(raw).not.toContain('fresh-token')
+    expect(raw).not.toContain('stale-token')
+    // the token belongs to the login in force, not to the list
+    expect(useAppStore().token).toBe('fresh-token')
   })
 
   it('never writes a password into the "users" text', async () => {
@@ -203,6 +225,19 @@ describe('startLogin', () => {
     expect([store.token, store.uid]).toEqual(['old', 5])
     expect(getStorageSync(USERS_KEY)).toEqual(before)
     expect((await getUsers())[0].password).toBe('right')
+    expect(routeNow()).toEqual(['pages/users/login/index'])
+  })
+
+  it.each([
+    ['no data', { code: 200, message: 'success' }],
+    ['data without a token', { code: 200, message: 'success', data: { id: 1 } }],
+  ])('treats an accepted reply with %s as a failed login', async (_name, reply) => {
+    serve({ login: () => reply })
+    const tips = vi.fn()
+    expect(await startLogin('A', 'p', LoginTypeCode.PASSWORD, { tips })).toBe(false)
+    expect(tips).toHaveBeenCalledWith('登录失败，请稍后重试')
+    expect(useAppStore().isLogin).toBe(false)
+    expect(getStorageSync(USERS_KEY)).toBeUndefined()
     expect(routeNow()).toEqual(['pages/users/login/index'])
   })
 

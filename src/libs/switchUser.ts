@@ -74,6 +74,16 @@ function writeList(list: StoredAccount[]): void {
   setStorageSync(USERS_KEY, JSON.stringify(list.map(({ account, info }) => ({ account, info }))))
 }
 
+/**
+ * What an entry keeps of a login answer: everything the switching screen shows, never the token,
+ * which would stay readable on the device after the login it belonged to has ended.
+ */
+export function withoutToken(info: LoginResult): LoginResult {
+  const kept: Record<string, unknown> = { ...info }
+  delete kept.token
+  return kept as LoginResult
+}
+
 function parseInfo(info: unknown): LoginResult | null {
   let value: unknown = info
   if (typeof info === 'string') {
@@ -89,10 +99,21 @@ function parseInfo(info: unknown): LoginResult | null {
 /** The saved accounts in the order they were first saved, each with its password (empty when none is kept). */
 export async function getUsers(): Promise<SavedAccount[]> {
   const out: SavedAccount[] = []
-  for (const entry of readList()) {
-    const info = parseInfo(entry.info)
+  const list = readList()
+  // entries saved before tokens were left out lose theirs now
+  if (list.some((e) => 'token' in (parseInfo(e.info) ?? {}))) {
+    writeList(
+      list.map((e) => {
+        const info = parseInfo(e.info)
+        return info ? { account: e.account, info: JSON.stringify(withoutToken(info)) } : e
+      }),
+    )
+  }
+  for (const entry of list) {
+    const parsed = parseInfo(entry.info)
     // an entry whose answer cannot be read cannot be shown or switched to
-    if (!info) continue
+    if (!parsed) continue
+    const info = withoutToken(parsed)
     let password: string
     try {
       password = (await secureStorage.getItem(passwordKey(entry.account))) ?? ''
@@ -121,7 +142,7 @@ export async function removeUser(uid: unknown): Promise<void> {
 export async function saveUserInfo(entry: SavedAccount): Promise<void> {
   await secureStorage.setItem(passwordKey(entry.account), entry.password)
   const list = readList()
-  const stored: StoredAccount = { account: entry.account, info: JSON.stringify(entry.info) }
+  const stored: StoredAccount = { account: entry.account, info: JSON.stringify(withoutToken(entry.info)) }
   const at = list.findIndex((e) => e.account === entry.account)
   if (at >= 0) list[at] = stored
   else list.push(stored)
@@ -204,6 +225,12 @@ export async function startLogin(
   } catch (err) {
     hideLoading()
     tips(toText(err))
+    return false
+  }
+  // an accepted reply that carries no login is still a failed login
+  if (!result || typeof result !== 'object' || typeof result.token !== 'string' || !result.token) {
+    hideLoading()
+    tips('登录失败，请稍后重试')
     return false
   }
 

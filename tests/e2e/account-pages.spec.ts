@@ -248,8 +248,12 @@ test('清除缓存 on a merchant device leaves no saved password, and the next s
   // still a merchant device: the merchant bar is the one in force
   expect(await stored(page, 'userIdentity')).toBe('1')
   await expect(page.locator('.platform-tabbar')).toContainText('商户首页订单我的')
+  const token = JSON.parse((await stored(page, 'LOGIN_STATUS_TOKEN')) ?? '""') as string
+  expect(await tokenIsKnown(token)).toBe(true)
   await topPage(page).getByText('清除缓存').click()
   await expect(page.getByText('清除成功')).toBeVisible()
+  // the session ended at the server too, so the dropped token opens nothing any more
+  expect(await tokenIsKnown(token)).toBe(false)
 
   // the app starts again by itself: the privacy prompt, then the shopper's bar
   await expect(page.getByRole('alertdialog')).toBeVisible()

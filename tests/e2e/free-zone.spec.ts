@@ -145,7 +145,7 @@ test('the zone keeps its header, cards and goods when the layout fails, and load
   page,
 }) => {
   await loginAs(page)
-  await sandbox.fail('GET pagediy/info/{id}', 'code', { code: 500, message: '专区布局暂不可用', times: 1 })
+  await sandbox.fail('GET pagediy/info/5', 'code', { code: 500, message: '专区布局暂不可用', times: 1 })
   await page.goto('/#/pages/zone/free_charge')
   await expectRoute(page, 'pages/zone/free_charge')
   await expect(page.locator('.app-toast', { hasText: '专区布局暂不可用' })).toBeVisible()

@@ -103,7 +103,11 @@ test('the home page draws the sample shop window: header, blocks in order, the h
 
   await home.getByText('热门发现').click()
   await expect(page.getByText('开发中……')).toBeVisible()
+  // the banner opens the line-up activities, which ask a visitor to log in first
   await home.locator('[data-test="hot-row-banner"]').click()
+  await expect(page.locator('.platform-page[data-route="pages/zone/free_my_activities"]')).toHaveCount(1)
+  await expectRoute(page, 'pages/users/login/index')
+  await page.goBack()
   await expectRoute(page, 'pages/zone/free_my_activities')
   await page.goBack()
   await expectRoute(page, 'pages/index/index')

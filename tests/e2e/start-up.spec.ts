@@ -3,7 +3,9 @@ import { test, expect, expectRoute, sandbox, seedStorage } from './fixtures'
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
-test('a first start caches theme1 and the site name as answered, on the shopper bar with home in front', async ({ page }) => {
+test('a first start caches theme1 and the site name as answered, on the shopper bar with home in front', async ({
+  page,
+}) => {
   await sandbox.set({ siteName: '' })
   await page.goto('/')
   await expectRoute(page, 'pages/index/index')
@@ -25,13 +27,19 @@ test('a theme answer of 3 is cached and the next start opens its screens in them
 test('a device where merchant staff logged in starts on the merchant tab bar', async ({ page }) => {
   await seedStorage(page, { privacyConsent: true, userIdentity: 1 })
   await page.goto('/')
+  // nobody is logged in: the merchant login opens over the merchant home
+  await expectRoute(page, 'pages/merchant_background/login/index')
+  await page.locator('[data-test="login-back"]').click()
   await expectRoute(page, 'pages/merchant_background/home/index')
   const bar = page.locator('.platform-tabbar')
   await expect(bar).toContainText('商户首页订单我的')
   await expect(bar.getByRole('button', { name: '商户首页' })).toHaveCSS('color', 'rgb(49, 117, 180)')
 })
 
-test('a payment return handed over by another tab opens the pay result above home, once', async ({ page, context }) => {
+test('a payment return handed over by another tab opens the pay result above home, once', async ({
+  page,
+  context,
+}) => {
   const { token, id } = await sandbox.login('13800000001')
   await seedStorage(page, { LOGIN_STATUS_TOKEN: token, UID: id })
   await page.goto('/')
@@ -53,4 +61,19 @@ test('a payment return handed over by another tab opens the pay result above hom
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
   await page.waitForTimeout(600)
   await expectRoute(page, 'pages/index/index')
+})
+
+test('a start asks no host the app does not name, and the icon font comes from the bundle', async ({
+  page,
+}) => {
+  const outside: string[] = []
+  page.on('request', (r) => {
+    const { protocol, hostname } = new URL(r.url())
+    if ((protocol === 'http:' || protocol === 'https:') && hostname !== '127.0.0.1') outside.push(r.url())
+  })
+  await page.goto('/#/pages/index/index')
+  await expect(page.locator('[data-block]').first()).toBeVisible()
+  // the glyphs are drawn: the kit's icon font is loaded
+  await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
+  expect(outside).toEqual([])
 })

@@ -132,7 +132,7 @@ describe('RegisterPage', () => {
     wrapper.unmount()
   })
 
-  it('sends the phone as the account, the spread code of the query and the confirmation as typed', async () => {
+  it('sends the phone as the account and the spread code of the query', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
     const wrapper = await mountForm({ spread: '10001' })
     await fill(wrapper, {
@@ -140,7 +140,7 @@ describe('RegisterPage', () => {
       captcha: '123456',
       nickname: '小新',
       pwd: 'abc123',
-      confirmPassword: 'different',
+      confirmPassword: 'abc123',
     })
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
@@ -153,7 +153,7 @@ describe('RegisterPage', () => {
           captcha: '123456',
           nickname: '小新',
           pwd: 'abc123',
-          confirmPassword: 'different',
+          confirmPassword: 'abc123',
           spreadCode: '10001',
           account: '13800000009',
           registerType: 'H5',
@@ -190,7 +190,7 @@ describe('RegisterPage', () => {
     const open = vi.spyOn(system, 'openURL').mockResolvedValue()
     $Cache.set(BACK_URL, 'https://h5.example.com/download')
     const wrapper = await mountForm()
-    await fill(wrapper, { phone: '13800000009', captcha: '1', nickname: 'n', pwd: 'x' })
+    await fill(wrapper, { phone: '13800000009', captcha: '1', nickname: 'n', pwd: 'x', confirmPassword: 'x' })
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
     expect(open).toHaveBeenCalledWith('https://h5.example.com/download')
@@ -199,11 +199,54 @@ describe('RegisterPage', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a different confirmation', 'abc124'],
+    ['an empty confirmation', ''],
+  ])('sends nothing when the two passwords differ (%s)', async (_name, confirmation) => {
+    const toast = vi.spyOn(feedback, 'showToast')
+    const wrapper = await mountForm()
+    await fill(wrapper, {
+      phone: '13800000009',
+      captcha: '1',
+      nickname: 'n',
+      pwd: 'abc123',
+      confirmPassword: confirmation,
+    })
+    await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith({ title: '两次输入的密码不一致', icon: 'none' })
+    expect(registrations()).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('sends the corrected phone as the account on a second attempt', async () => {
+    registerReply = { code: 400, message: '该手机号已注册', data: null }
+    const wrapper = await mountForm()
+    const submit = (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm
+    await fill(wrapper, { phone: '13800000001', captcha: '1', nickname: 'n', pwd: 'x', confirmPassword: 'x' })
+    await submit()
+    await flushPromises()
+    registerReply = {
+      code: 200,
+      message: 'success',
+      data: { token: 'new-token', id: 10003, nickname: 'n', avatar: 'a', phone: '13800000009' },
+    }
+    await fill(wrapper, { phone: '13800000009' })
+    await submit()
+    await flushPromises()
+    expect(registrations().map((r) => [r.body.phone, r.body.account])).toEqual([
+      ['13800000001', '13800000001'],
+      ['13800000009', '13800000009'],
+    ])
+    expect(useAppStore().isLogin).toBe(true)
+    wrapper.unmount()
+  })
+
   it('shows the server message when the registration is refused and keeps what was typed', async () => {
     registerReply = { code: 400, message: '验证码错误', data: null }
     const toast = vi.spyOn(feedback, 'showToast')
     const wrapper = await mountForm()
-    await fill(wrapper, { phone: '13800000009', captcha: '1', nickname: 'n', pwd: 'x' })
+    await fill(wrapper, { phone: '13800000009', captcha: '1', nickname: 'n', pwd: 'x', confirmPassword: 'x' })
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none' })

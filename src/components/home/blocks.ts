@@ -36,5 +36,15 @@ export const blockComponents: Readonly<Record<string, Component>> = Object.freez
   homeTab,
 })
 
+/**
+ * The component for a block name, looked up among the table's own names only: a name such as
+ * "constructor" or "toString" is a member of every object, not a block, and draws nothing.
+ */
+export function blockComponentOf(name: unknown): Component | undefined {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(blockComponents, name))
+    return undefined
+  return blockComponents[name]
+}
+
 /** Blocks that hand a tapped product up as `detail`. */
 export const DETAIL_BLOCKS: readonly string[] = ['goodList', 'homeTab']

@@ -103,7 +103,7 @@ describe('productWindow', () => {
     expect(wrapper.get('[data-test="picker-sold-out"]').text()).toBe('已售罄')
   })
 
-  it('reports the controls and hands a typed quantity on as at most three digits', async () => {
+  it('reports the controls and hands a typed quantity on as its leading whole number', async () => {
     const { wrapper } = mountWithHost()
     const picker = wrapper.findComponent(productWindow)
     await wrapper.get('[data-test="picker-plus"]').trigger('click')
@@ -116,8 +116,21 @@ describe('productWindow', () => {
     expect(picker.emitted('ChangeCartNum')).toEqual([[true], [false]])
     expect(picker.emitted('getImg')).toHaveLength(1)
     expect(picker.emitted('myevent')).toHaveLength(2)
-    expect(picker.emitted('iptCartNum')).toEqual([['123']])
-    expect((input.element as HTMLInputElement).value).toBe('123')
+    expect(picker.emitted('iptCartNum')).toEqual([['12']])
+    expect((input.element as HTMLInputElement).value).toBe('12')
+  })
+
+  it.each([
+    ['1.5', '1'],
+    ['0', '1'],
+    ['999', '50'],
+  ])('keeps the field to the picker rules when %j is typed (shows %j)', async (typed, shown) => {
+    const { wrapper } = mountWithHost()
+    // the default choice is 白色,L with 50 in stock
+    const input = wrapper.get('[data-test="picker-num"]')
+    await input.setValue(typed)
+    expect((input.element as HTMLInputElement).value).toBe(shown)
+    expect(wrapper.findComponent(productWindow).emitted('iptCartNum')?.at(-1)).toEqual([shown])
   })
 
   it('shows one locked piece and no steppers for a one-at-a-time product', () => {

@@ -120,10 +120,11 @@ describe('the home screen', () => {
     expect(w.find('[data-test="home-skeleton"]').exists()).toBe(false)
   })
 
-  it('keeps the skeleton when the index configuration fails', async () => {
+  it('draws the layout without the skeleton when only the index configuration fails', async () => {
     routes['index/info'] = () => ({ fail: '系统繁忙', code: 500 })
     const { w } = await mountHome()
-    expect(w.find('[data-test="home-skeleton"]').exists()).toBe(true)
+    expect(w.find('[data-test="home-skeleton"]').exists()).toBe(false)
+    expect(w.find('[data-block="menus"]').exists()).toBe(true)
     expect(getStorageSync('imgHost')).toBeUndefined()
   })
 
@@ -151,6 +152,62 @@ describe('the home screen', () => {
     expect(getStorageSync('categoryId')).toBe(1)
     expect(getCurrentPages().at(-1)!.route).toBe('pages/goods_cate/index')
   })
+
+  it('hands "更多" the server position of a tab, untitled tabs before it counted', async () => {
+    const withBlank = [{ val: 0, type: 2 }, ...TABS]
+    routes['pagediy/info/0'] = () => ({
+      data: {
+        ...HOME,
+        value: { ...HOME.value, '3': block('homeComb', { listConfig: { list: withBlank } }) },
+      },
+    })
+    const { w } = await mountHome()
+    expect(w.findAll('[data-test="top-tab"]').map((t) => t.text())).toEqual([
+      '首页',
+      '食品生鲜',
+      '专题',
+      '空分类',
+    ])
+    await tab(w, '食品生鲜').trigger('click')
+    await flushPromises()
+    await w.get('[data-test="category-more"]').trigger('click')
+    expect(getStorageSync('cateNavActive')).toBe(2)
+  })
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
+    'draws nothing for a block named %s and still draws the blocks after it, with the mask down',
+    async (name) => {
+      const hideLoading = vi.spyOn(feedback, 'hideLoading')
+      routes['pagediy/info/0'] = () => ({
+        data: {
+          ...HOME,
+          value: { '1': HOME.value['1'], '2': block(name), '3': HOME.value['2'] },
+        },
+      })
+      const { w } = await mountHome()
+      expect(w.text()).not.toContain('[object Object]')
+      expect(texts(w)).toEqual(['titles', 'hot-row', 'menus'])
+      expect(hideLoading).toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['a refused code', () => ({ fail: '页面不存在', code: 400 }), '页面不存在'],
+    ['a server error', () => ({ fail: '系统繁忙，请稍后再试', code: 500 }), '系统繁忙，请稍后再试'],
+  ])(
+    'shows the message of %s with 重新加载, which brings the layout back',
+    async (_name, failure, message) => {
+      routes['pagediy/info/0'] = failure as Handler
+      const { w } = await mountHome()
+      expect(w.get('[data-test="first-load-error"]').text()).toContain(message)
+      expect(w.find('[data-test="home-skeleton"]').exists()).toBe(false)
+      routes['pagediy/info/0'] = () => ({ data: HOME })
+      await w.get('[data-test="first-load-retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="first-load-error"]').exists()).toBe(false)
+      expect(texts(w)).toContain('menus')
+    },
+  )
 
   it('says so for a category tab without a category', async () => {
     const { w } = await mountHome()

@@ -69,16 +69,22 @@ const confirm = (w: Awaited<ReturnType<typeof mountForget>>) =>
   w.findAll('button').find((b) => b.text() === '确定')!
 
 describe('password recovery', () => {
-  it('asks for a code on every tap of "获取验证码", with the phone and account as typed', async () => {
+  it('asks for a code on every tap of "获取验证码" once the last one was answered, with the phone and account as typed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     const w = await mountForget({ account: ' user1', phone: '138' })
     const code = w.find('[data-code="captcha"] button')
     await code.trigger('click')
+    // a second tap at once is the same tap
+    await code.trigger('click')
+    await flushPromises()
+    vi.setSystemTime(Date.now() + 1000)
     await code.trigger('click')
     await flushPromises()
     expect(sent).toEqual([
       { path: 'password/forget/send/code', body: { phone: '138', account: ' user1' } },
       { path: 'password/forget/send/code', body: { phone: '138', account: ' user1' } },
     ])
+    vi.useRealTimers()
     w.unmount()
   })
 

@@ -172,11 +172,17 @@ describe('quantity limits', () => {
   })
 
   it.each([
-    ['', 1],
-    ['250', '250'],
-    ['0', '0'],
-  ])('takes the typed %j as %j, unbounded by the stock', (typed, want) => {
-    expect(typedCartNum(typed)).toBe(want)
+    ['', 12, 1],
+    ['7', 12, 7],
+    ['250', 12, 12],
+    ['250', 0, 250],
+    ['0', 12, 1],
+    ['1.5', 12, 1],
+    ['1e3', 12, 1],
+    ['-3', 12, 1],
+    [' 5 ', 12, 5],
+  ])('takes the typed %j with %i in stock as the whole number %j', (typed, stock, want) => {
+    expect(typedCartNum(typed, stock)).toBe(want)
   })
 })
 

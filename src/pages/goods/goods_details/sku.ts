@@ -199,9 +199,16 @@ export function stepCartNum(
   return current - 1 < 1 ? 1 : current - 1
 }
 
-/** What typing leaves as the quantity: the typed text itself, 1 once the field is cleared. */
-export function typedCartNum(value: string | number | null | undefined): string | number {
-  return value === '' || value === null || value === undefined ? 1 : value
+/**
+ * What typing leaves as the quantity: a whole number from 1 up to the stock (when the stock is
+ * known), 1 once the field is cleared. Only the leading digits count, so "1.5" and "1e3" are 1, not
+ * 15 or 13.
+ */
+export function typedCartNum(value: string | number | null | undefined, stock?: number): number {
+  const digits = /^\d*/.exec(String(value ?? '').trim())?.[0] ?? ''
+  const n = digits === '' ? 1 : Number(digits)
+  if (!Number.isFinite(n) || n < 1) return 1
+  return stock !== undefined && stock > 0 && n > stock ? stock : n
 }
 
 export type FileKind = 'image' | 'video' | 'other' | ''

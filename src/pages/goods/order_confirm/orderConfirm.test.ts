@@ -168,14 +168,21 @@ describe('order confirmation', () => {
       expect(computedCalls()[0]).toMatchObject({ addressId: 7, preOrderNo: 'PRE1', isUseIntegral: false })
   })
 
-  it('asks for pre-order 0 without a number and opens the order list when it is refused', async () => {
+  it('asks for pre-order 0 without a number and, refused, says why and then takes its place with the order list', async () => {
+    vi.useFakeTimers()
     vi.mocked(orderApi.loadPreOrderApi).mockRejectedValue(new Error('预下单订单不存在'))
     const page = createTestPage({})
-    mount(OrderConfirm, { global: { plugins: [i18n], provide: providePage(page) } })
+    const w = mount(OrderConfirm, { global: { plugins: [i18n], provide: providePage(page) } })
     await flushPromises()
     expect(orderApi.loadPreOrderApi).toHaveBeenCalledWith('0')
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/order_list/index' })
-    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '预下单订单不存在' }))
+    // no endless spinner behind the message
+    expect(w.find('.order-confirm__loading').exists()).toBe(false)
+    expect(platform.redirectTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    // in this screen's place, so going back never lands on a confirmation with nothing to submit
+    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/goods/order_list/index' })
+    vi.useRealTimers()
   })
 
   it('keeps a remark with its own merchant only', async () => {

@@ -178,10 +178,36 @@ describe('the order details', () => {
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/order_addcart/order_addcart' })
   })
 
-  it('leaves for the user centre with the server’s message when the order cannot be loaded', async () => {
+  it('shows the server’s message with 重新加载 when the order cannot be loaded, and loads again on it', async () => {
+    vi.mocked(orderApi.getOrderDetail).mockRejectedValueOnce(new Error('订单不存在'))
+    const w = await openDetails({ orderNo: 'PT404' })
+    expect(w.get('[data-test="first-load-error"]').text()).toContain('订单不存在')
+    expect(platform.switchTab).not.toHaveBeenCalled()
+    vi.mocked(orderApi.getOrderDetail).mockResolvedValueOnce({
+      code: 200,
+      message: 'ok',
+      data: order({ orderNo: 'PT404', merchantOrderList: [part(1, 1)] }),
+    })
+    await w.get('[data-test="first-load-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="first-load-error"]').exists()).toBe(false)
+    expect(w.find('[data-test="detail-status"]').exists()).toBe(true)
+  })
+
+  it('leaves for the user centre with the message when a later reload fails', async () => {
     vi.useFakeTimers()
-    vi.mocked(orderApi.getOrderDetail).mockRejectedValue(new Error('订单不存在'))
-    await openDetails({ orderNo: 'PT404' })
+    vi.mocked(orderApi.getOrderDetail).mockResolvedValueOnce({
+      code: 200,
+      message: 'ok',
+      data: order({ merchantOrderList: [part(1, 1)] }),
+    })
+    const page = createTestPage({ orderNo: 'PT1' })
+    mount(OrderDetails, { global: { plugins: [i18n], provide: providePage(page) }, attachTo: document.body })
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    vi.mocked(orderApi.getOrderDetail).mockRejectedValueOnce(new Error('订单不存在'))
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
     expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }))
     await vi.advanceTimersByTimeAsync(2000)
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })

@@ -144,19 +144,30 @@ describe('the order list', () => {
     expect(list.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
   })
 
-  it('checks the payment once after coming back from the web cashier without a return link', async () => {
+  it('runs no payment check back from the web cashier by hand; the reload on show brings the state', async () => {
     vi.mocked(listApi.getOrderList).mockResolvedValue(answer([row('A')]) as never)
     vi.mocked(pay.goOrderPay).mockResolvedValue(true)
     const list = await openList()
     await list.wrapper.find('[data-test="order-pay"]').trigger('click')
     await flushPromises()
     expect(pay.goOrderPay).toHaveBeenCalledWith('A', { mask: true })
+    const asked = vi.mocked(listApi.getOrderList).mock.calls.length
 
     await list.show()
-    expect(pay.getOrderPayInfo).toHaveBeenCalledTimes(1)
-    expect(pay.getOrderPayInfo).toHaveBeenCalledWith('A')
-    await list.show()
-    expect(pay.getOrderPayInfo).toHaveBeenCalledTimes(1)
+    expect(pay.getOrderPayInfo).not.toHaveBeenCalled()
+    expect(vi.mocked(listApi.getOrderList).mock.calls.length).toBe(asked + 1)
+  })
+
+  it('shows a failed first page with its message and 重新加载, and loads the rows on it', async () => {
+    vi.mocked(listApi.getOrderList).mockRejectedValueOnce(new Error('系统繁忙，请稍后再试'))
+    const list = await openList()
+    expect(list.wrapper.get('[data-test="first-load-error"]').text()).toContain('系统繁忙，请稍后再试')
+    expect(list.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
+    vi.mocked(listApi.getOrderList).mockResolvedValue(answer([row('A')]) as never)
+    await list.wrapper.get('[data-test="first-load-retry"]').trigger('click')
+    await flushPromises()
+    expect(list.wrapper.findAll('[data-test="order-row"]')).toHaveLength(1)
+    expect(list.wrapper.find('[data-test="first-load-error"]').exists()).toBe(false)
   })
 
   it('leaves the check to the pay result when the return link came back', async () => {

@@ -1,0 +1,19 @@
+import { usePage } from '@/platform'
+import { useAppStore } from '@/store'
+import { toLogin } from '@/libs/login'
+import { $Cache } from '@/utils/cache'
+import { BACK_URL } from '@/utils/constants'
+
+// A screen that needs an account: while nobody is logged in it sends the user to log in, with this
+// screen and its whole query as the way back (the login relaunches there).
+export function useLoginGate(fallbackRoute: string): { ensureLogin: () => boolean } {
+  const store = useAppStore()
+  const page = usePage()
+  function ensureLogin(): boolean {
+    if (store.isLogin) return true
+    $Cache.set(BACK_URL, page?.fullPath ?? fallbackRoute)
+    void toLogin()
+    return false
+  }
+  return { ensureLogin }
+}

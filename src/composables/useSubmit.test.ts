@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useGuardedTap, useSubmit, useSubmitByKey } from './useSubmit'
+
+function held<T>() {
+  let release!: (v: T) => void
+  let fail!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    release = res
+    fail = rej
+  })
+  return { promise, release, fail }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('one request per tap', () => {
+  it('ignores taps while the request is pending, and takes the next tap once it answered or failed', async () => {
+    const { pending, submit } = useSubmit()
+    const first = held<string>()
+    const send = vi.fn(() => first.promise)
+
+    const a = submit(send)
+    const ignored = submit(send)
+    expect(pending.value).toBe(true)
+    expect(await ignored).toBeUndefined()
+    first.release('ok')
+    expect(await a).toBe('ok')
+    expect(pending.value).toBe(false)
+
+    const failing = held<string>()
+    const b = submit(() => failing.promise)
+    failing.fail(new Error('系统繁忙'))
+    await expect(b).rejects.toThrow('系统繁忙')
+    expect(pending.value).toBe(false)
+    expect(await submit(async () => 'again')).toBe('again')
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps one guard per key, so each row of a list sends once', async () => {
+    const { isPending, submit } = useSubmitByKey()
+    const row1 = held<void>()
+    const send = vi.fn(() => row1.promise)
+    void submit('cancel:1', send)
+    void submit('cancel:1', send)
+    const other = submit('cancel:2', async () => 'two')
+    expect([isPending('cancel:1'), await other, send.mock.calls.length]).toEqual([true, 'two', 1])
+    row1.release()
+    await row1.promise
+    await Promise.resolve()
+    expect(isPending('cancel:1')).toBe(false)
+  })
+
+  it('drops a tap past the debounce window while the request of the first is still pending', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const answer = held<void>()
+    const send = vi.fn(() => answer.promise)
+    const tap = useGuardedTap(send)
+    const first = tap()
+    vi.setSystemTime(Date.now() + 800)
+    await tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(tap.pending.value).toBe(true)
+    answer.release()
+    await first
+    vi.setSystemTime(Date.now() + 800)
+    await tap()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+})

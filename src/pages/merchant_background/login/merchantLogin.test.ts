@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import * as platform from '@/platform'
+import * as loginApi from '@/api/merchantLogin'
+import { setTabbar } from '@/app/tabbar'
+import { globalData } from '@/app/globalData'
+import { useAppStore } from '@/store'
+import { $Cache } from '@/utils/cache'
+import { loginFormProblem } from './loginChecks'
+import { REFRESH_LOCK_MS, useCaptcha } from './useCaptcha'
+import { TABBAR_DELAY_MS, useMerchantLogin } from './useMerchantLogin'
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return { ...real, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+})
+vi.mock('@/api/merchantLogin', () => ({
+  getCaptchaApi: vi.fn(),
+  loginApi: vi.fn(),
+  userprivacyinfoApi: vi.fn(),
+}))
+vi.mock('@/app/tabbar', () => ({ setTabbar: vi.fn() }))
+
+const picture = (n: number) => ({
+  code: 200,
+  message: 'ok',
+  data: { code: `data:image/png;base64,${n}`, key: `k${n}` },
+})
+const toasts = () =>
+  vi.mocked(platform.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+function inScope<T>(make: () => T): T {
+  return effectScope().run(make)!
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  globalData.userIdentity = ''
+  vi.mocked(platform.showToast).mockReset()
+  vi.mocked(setTabbar).mockClear()
+  let n = 0
+  vi.mocked(loginApi.getCaptchaApi)
+    .mockReset()
+    .mockImplementation(async () => picture(++n))
+  vi.mocked(loginApi.loginApi).mockReset()
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('the captcha picture', () => {
+  it('refreshes on the first tap, refuses a second within 5 s, and refreshes again after', async () => {
+    vi.useFakeTimers()
+    const keys: string[] = []
+    const captcha = inScope(() => useCaptcha({ onKey: (k) => keys.push(k) }))
+    await captcha.getCaptcha()
+    expect(keys).toEqual(['k1'])
+
+    captcha.refreshCaptcha()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(captcha.captchaUrl.value).toBe('data:image/png;base64,2')
+    await vi.advanceTimersByTimeAsync(REFRESH_LOCK_MS - 1)
+    captcha.refreshCaptcha()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toEqual(['请勿频繁刷新'])
+    expect(loginApi.getCaptchaApi).toHaveBeenCalledTimes(2)
+
+    await vi.advanceTimersByTimeAsync(1)
+    captcha.refreshCaptcha()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(keys).toEqual(['k1', 'k2', 'k3'])
+  })
+
+  it('takes a new picture after a failed login inside the lock, and leaves the lock as it was', async () => {
+    vi.useFakeTimers()
+    const captcha = inScope(() => useCaptcha({ onKey: () => undefined }))
+    captcha.refreshCaptcha()
+    await captcha.getCaptcha()
+    expect(captcha.captchaUrl.value).toBe('data:image/png;base64,2')
+    captcha.refreshCaptcha()
+    expect(toasts()).toEqual(['请勿频繁刷新'])
+  })
+
+  it('keeps the picture shown when a fetch fails, and drops an answer overtaken by a newer one', async () => {
+    const captcha = inScope(() => useCaptcha({ onKey: () => undefined }))
+    await captcha.getCaptcha()
+    vi.mocked(loginApi.getCaptchaApi).mockRejectedValueOnce(new Error('网络连接失败'))
+    await captcha.getCaptcha()
+    expect(captcha.captchaUrl.value).toBe('data:image/png;base64,1')
+    expect(toasts()).toEqual([])
+
+    let late!: (v: ReturnType<typeof picture>) => void
+    vi.mocked(loginApi.getCaptchaApi).mockReturnValueOnce(new Promise((r) => (late = r)) as never)
+    const slow = captcha.getCaptcha()
+    await captcha.getCaptcha()
+    late(picture(99))
+    await slow
+    expect(captcha.captchaUrl.value).not.toContain('99')
+  })
+})
+
+describe('the login checks', () => {
+  const full = { phone: '13900000001', password: 'pw', captcha: '1234', captchaKey: 'k' }
+  it.each([
+    ['every field empty', { phone: '', password: '', captcha: '', captchaKey: '' }, true, '请输入手机号'],
+    ['no password', { ...full, password: '' }, true, '请输入密码'],
+    ['no captcha', { ...full, captcha: '' }, true, '请输入验证码'],
+    ['the agreement not accepted', full, false, '请先阅读并同意用户协议'],
+    ['no phone, agreement not accepted', { ...full, phone: '' }, false, '请输入手机号'],
+    ['a phone of any form', { ...full, phone: 'abc' }, true, ''],
+  ])('%s: %s', (_case, form, agreed, message) => {
+    expect(loginFormProblem(form, agreed)).toBe(message)
+  })
+})
+
+describe('the staff login', () => {
+  function setup(agreed = true) {
+    const newCaptcha = vi.fn()
+    const login = inScope(() => useMerchantLogin({ isAgreement: () => agreed, newCaptcha }))
+    Object.assign(login.form, {
+      phone: '13900000001',
+      password: 'Merchant@001',
+      captcha: '4719',
+      captchaKey: 'k1',
+    })
+    return { ...login, newCaptcha }
+  }
+  const success = {
+    code: 200,
+    message: 'ok',
+    data: { token: 'staff-token', avatar: 'a.png', realName: '陈店长', account: 'merchant01' },
+  }
+
+  it('sends nothing while a check fails', () => {
+    const login = setup(false)
+    login.submitLogin()
+    expect(loginApi.loginApi).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['请先阅读并同意用户协议'])
+  })
+
+  it('marks the device, commits the token and the staff member, and gives the tab bar 200 ms later', async () => {
+    vi.useFakeTimers()
+    vi.mocked(loginApi.loginApi).mockResolvedValue(success)
+    // the flag comes first, then the toast, then the login state
+    const atToast: unknown[] = []
+    vi.mocked(platform.showToast).mockImplementation(() => {
+      atToast.push($Cache.get('userIdentity'), globalData.userIdentity, useAppStore().token)
+    })
+    const login = setup()
+    login.submitLogin()
+    login.submitLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loginApi.loginApi).toHaveBeenCalledTimes(1)
+    expect(loginApi.loginApi).toHaveBeenCalledWith({
+      account: '13900000001',
+      password: 'Merchant@001',
+      code: '4719',
+      key: 'k1',
+    })
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '登录中...' })
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+    expect(atToast).toEqual([1, 1, ''])
+    expect($Cache.get('userIdentity')).toBe(1)
+    expect(globalData.userIdentity).toBe(1)
+    const store = useAppStore()
+    expect(store.token).toBe('staff-token')
+    expect(store.userInfo).toEqual({
+      avatar: 'a.png',
+      realName: '陈店长',
+      account: 'merchant01',
+      phone: '13900000001',
+    })
+    expect(setTabbar).not.toHaveBeenCalled()
+    // a tap while the tab bar is on its way sends nothing more
+    login.submitLogin()
+    await vi.advanceTimersByTimeAsync(TABBAR_DELAY_MS)
+    expect(setTabbar).toHaveBeenCalledWith()
+    expect(loginApi.loginApi).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.reject(Object.assign(new Error('验证码错误'), { code: 400 })), '验证码错误'],
+    [
+      'a success without a token',
+      () => Promise.resolve({ ...success, data: { ...success.data, token: '' } }),
+      '登录失败，请稍后再试',
+    ],
+  ])('writes nothing after %s, and shows its message with a new picture', async (_case, answer, message) => {
+    vi.useFakeTimers()
+    vi.mocked(loginApi.loginApi).mockImplementation(answer as never)
+    const login = setup()
+    login.submitLogin()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(login.newCaptcha).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual([message])
+    expect($Cache.get('userIdentity')).toBeUndefined()
+    expect(useAppStore().token).toBe('')
+    expect(setTabbar).not.toHaveBeenCalled()
+    expect(login.form.captcha).toBe('4719')
+  })
+})

@@ -1,0 +1,139 @@
+import type { Locator, Page } from '@playwright/test'
+import { SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+
+// Every built screen whose content comes from the server, with its first load failed once through
+// the sandbox: the screen shows the failure's message and "重新加载" (never a blank area, an endless
+// skeleton or a mask left up), and the button brings the content back.
+
+const t = (name: string) => `[data-test="${name}"]`
+
+interface Screen {
+  name: string
+  route: string
+  op: string
+  login?: boolean
+  before?: () => Promise<unknown>
+  content: (screen: Locator) => Locator
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'the home page',
+    route: '/pages/index/index',
+    op: 'GET pagediy/info/{id}',
+    content: (s) => s.locator('[data-block]').first(),
+  },
+  {
+    name: 'the category screen',
+    route: '/pages/goods_cate/index',
+    op: 'GET category',
+    content: (s) => s.locator(t('cate-item')).filter({ hasText: /\S/ }).first(),
+  },
+  {
+    name: 'the product page',
+    route: '/pages/goods/goods_details/index?id=2',
+    op: 'GET product/detail/{id}',
+    content: (s) => s.locator(t('detail-name')),
+  },
+  {
+    name: 'the order list',
+    route: '/pages/goods/order_list/index?status=0',
+    op: 'GET order/list',
+    login: true,
+    content: (s) => s.locator(t('order-row')).first(),
+  },
+  {
+    name: 'the order details',
+    route: '/pages/goods/order_details/index?orderNo=PT202402011000000201',
+    op: 'GET order/detail/{orderNo}',
+    login: true,
+    content: (s) => s.locator(t('detail-status')),
+  },
+  {
+    name: 'the user centre',
+    route: '/pages/user/index',
+    op: 'GET user/center',
+    login: true,
+    content: (s) => s.locator('[data-testid="user-nickname"]'),
+  },
+  {
+    name: 'the address list',
+    route: '/pages/address/user_address_list/index',
+    op: 'GET address/list',
+    login: true,
+    content: (s) => s.locator(t('address-item')).first(),
+  },
+  {
+    name: 'the red packet list',
+    route: '/pages/users/red_packet/index',
+    op: 'GET user/redPacket/list',
+    login: true,
+    before: () =>
+      fetch(`${SANDBOX}/__test__/redPacket`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: '13800000001', name: '开业红包' }),
+      }),
+    content: (s) => s.locator(t('red-packet-row')).first(),
+  },
+]
+
+const MODES = [
+  {
+    mode: 'code',
+    extra: { code: 500, message: '活动太火爆了，请稍后再试' },
+    message: '活动太火爆了，请稍后再试',
+  },
+  { mode: '500', extra: {}, message: '服务器开小差了，请稍后再试' },
+  { mode: 'malformed', extra: {}, message: '服务器返回数据异常' },
+]
+
+async function open(page: Page, screen: Screen): Promise<void> {
+  if (screen.login) {
+    const { token, id } = await sandbox.login('13800000001')
+    await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
+  }
+  await screen.before?.()
+  await page.goto('/#' + screen.route)
+  await expectRoute(page, screen.route.split('?')[0]!)
+}
+
+for (const screen of SCREENS) {
+  for (const { mode, extra, message } of MODES) {
+    test(`${screen.name} shows a failed first load (${mode}) with its message, and 重新加载 brings it back`, async ({
+      page,
+    }) => {
+      await sandbox.fail(screen.op, mode, { times: 1, ...extra })
+      await open(page, screen)
+      const here = topPage(page)
+      const failure = here.locator(t('first-load-error'))
+      await expect(failure).toBeVisible()
+      await expect(failure).toContainText(message)
+      // the loading mask is down: the retry can be tapped
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+      await failure.getByRole('button', { name: '重新加载' }).click()
+      await expect(screen.content(here)).toBeVisible()
+      await expect(here.locator(t('first-load-error'))).toHaveCount(0)
+    })
+  }
+}
+
+test('order confirmation tells why a pre-order failed, then the order list takes its place', async ({
+  page,
+}) => {
+  const { token, id } = await sandbox.login('13800000001')
+  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
+  await sandbox.fail('GET order/load/pre/{preOrderNo}', 'code', {
+    times: 1,
+    code: 400,
+    message: '预下单订单不存在',
+  })
+  await page.goto('/#/pages/user/index')
+  await expectRoute(page, 'pages/user/index')
+  await page.goto('/#/pages/goods/order_confirm/index?orderNo=PRE-GONE')
+  await expect(page.getByText('预下单订单不存在')).toBeVisible()
+  await expectRoute(page, 'pages/goods/order_list/index')
+  await page.goBack()
+  // back lands before the confirmation, never on it
+  await expect(topPage(page)).not.toHaveAttribute('data-route', 'pages/goods/order_confirm/index')
+})
