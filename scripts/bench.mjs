@@ -44,8 +44,8 @@ const APP = `http://127.0.0.1:${APP_PORT}`
 const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`
 
 if (process.env.BENCH_NO_BUILD !== '1') {
-  execSync('npx vite build', {
-    stdio: ['ignore', 'ignore', 'inherit'],
+  execSync('npx vite build --logLevel error', {
+    stdio: 'inherit',
     env: {
       ...process.env,
       VITE_HTTP_REQUEST_URL: `${SANDBOX}/api/front`,
@@ -61,7 +61,10 @@ const servers = [
     stdio: 'ignore',
     detached: true,
   }),
-  spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
 ]
 // npx starts the real servers as children: end the whole process groups it made
 const stop = () =>
@@ -90,7 +93,10 @@ await waitFor(APP)
 await waitFor(`${SANDBOX}/api/front/login/config`)
 
 const executablePath = findChromium()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking'],
+})
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const ctx = { browser, baseURL: APP, sandboxURL: SANDBOX, runs: RUNS, manifest, executablePath }
 
@@ -107,13 +113,22 @@ for (const file of modules) {
   try {
     // every module resets the sandbox's data so that one module's orders or cart lines do not
     // change what the next one draws
-    await fetch(`${SANDBOX}/__test__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await fetch(`${SANDBOX}/__test__/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const mod = await import(pathToFileURL(join(benchDir.pathname, file)).href)
     const out = await mod.run(ctx)
     budgets.push(...(out.budgets ?? []))
     figures.push(...(out.figures ?? []))
   } catch (e) {
-    budgets.push({ budget: `${name}: could not be measured (${e instanceof Error ? e.message.split('\n')[0] : e})`, limit: '', value: '-', inside: null })
+    budgets.push({
+      budget: `${name}: could not be measured (${e instanceof Error ? e.message.split('\n')[0] : e})`,
+      limit: '',
+      value: '-',
+      inside: null,
+    })
   }
   process.stderr.write(`bench: ${name} took ${((Date.now() - began) / 1000).toFixed(0)} s\n`)
 }
@@ -122,7 +137,9 @@ await browser.close()
 stop()
 
 const mark = (inside) => (inside === true ? 'yes' : inside === false ? '**no**' : '-')
-console.log(`\nBudgets (production build, Chromium at 390x844, 4x CPU; loads also at 150 ms RTT / 1.6 Mbps; medians of ${RUNS})\n`)
+console.log(
+  `\nBudgets (production build, Chromium at 390x844, 4x CPU; loads also at 150 ms RTT / 1.6 Mbps; medians of ${RUNS})\n`,
+)
 console.log('| budget | limit | measured | inside |\n|---|---:|---:|:---:|')
 for (const b of budgets) console.log(`| ${b.budget} | ${b.limit} | ${b.value} | ${mark(b.inside)} |`)
 if (figures.length) {

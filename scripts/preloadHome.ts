@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 
 // The home screen's chunk is loaded by the router only once the main script has run and the entry
 // screen has handed over to the first tab: two round trips after the HTML on a phone's network.
@@ -10,7 +10,8 @@ import type { OutputBundle, OutputChunk } from 'rollup'
 const SCREENS = ['/src/pages/index/startPage.vue', '/src/pages/index/index.vue']
 
 function chunkOf(bundle: OutputBundle, id: string): OutputChunk | null {
-  for (const out of Object.values(bundle)) if (out.type === 'chunk' && out.facadeModuleId?.endsWith(id)) return out
+  for (const out of Object.values(bundle))
+    if (out.type === 'chunk' && out.facadeModuleId?.endsWith(id)) return out
   return null
 }
 

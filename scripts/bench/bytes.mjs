@@ -30,7 +30,9 @@ export async function run({ manifest }) {
   const blocking = closure(manifest, ['index.html'])
   const homeJs = gz(home.js)
   const blockingCss = gz(blocking.css)
-  const fontInlined = [...blocking.css].some((f) => /url\(\s*["']?data:(font|application\/font)/.test(read(f).toString()))
+  const fontInlined = [...blocking.css].some((f) =>
+    /url\(\s*["']?data:(font|application\/font)/.test(read(f).toString()),
+  )
   const outside = [...home.css].some((f) => /url\(\s*["']?(https?:)?\/\//.test(read(f).toString()))
   const sanitiserFirst = [...home.js].some((f) => /DOMPurify|ALLOWED_TAGS/.test(read(f).toString()))
 
@@ -43,16 +45,36 @@ export async function run({ manifest }) {
 
   return {
     budgets: [
-      { budget: 'home first-load JS (gzip)', limit: '≤ 100 KiB', value: kib(homeJs), inside: homeJs <= 100 * 1024 },
+      {
+        budget: 'home first-load JS (gzip)',
+        limit: '≤ 100 KiB',
+        value: kib(homeJs),
+        inside: homeJs <= 100 * 1024,
+      },
       {
         budget: 'render-blocking CSS (gzip)',
         limit: '≤ 25 KiB',
         value: kib(blockingCss),
         inside: blockingCss <= 25 * 1024,
       },
-      { budget: 'icon font inlined in the render-blocking CSS', limit: 'no', value: fontInlined ? 'yes' : 'no', inside: !fontInlined },
-      { budget: 'home styles naming an outside host', limit: 'no', value: outside ? 'yes' : 'no', inside: !outside },
-      { budget: 'sanitiser in the home first load', limit: 'no', value: sanitiserFirst ? 'yes' : 'no', inside: !sanitiserFirst },
+      {
+        budget: 'icon font inlined in the render-blocking CSS',
+        limit: 'no',
+        value: fontInlined ? 'yes' : 'no',
+        inside: !fontInlined,
+      },
+      {
+        budget: 'home styles naming an outside host',
+        limit: 'no',
+        value: outside ? 'yes' : 'no',
+        inside: !outside,
+      },
+      {
+        budget: 'sanitiser in the home first load',
+        limit: 'no',
+        value: sanitiserFirst ? 'yes' : 'no',
+        inside: !sanitiserFirst,
+      },
       {
         budget: `largest route chunk (${biggest.key.replace(/^src\/pages\//, '')})`,
         limit: '≤ 60 KiB',

@@ -91,7 +91,16 @@ export async function run({ browser, baseURL, runs }) {
   }
   const cards = Math.round(median(draw))
   return {
-    budgets: [{ budget: `goods list: ${BIG_PAGE} waterfall cards laid out`, limit: '≤ 300 ms', value: `${cards} ms`, inside: cards <= 300 }],
-    figures: [{ name: 'goods list: one reach-bottom page of 20', value: `${Math.round(median(nextPage))} ms` }],
+    budgets: [
+      {
+        budget: `goods list: ${BIG_PAGE} waterfall cards laid out`,
+        limit: '≤ 300 ms',
+        value: `${cards} ms`,
+        inside: cards <= 300,
+      },
+    ],
+    figures: [
+      { name: 'goods list: one reach-bottom page of 20', value: `${Math.round(median(nextPage))} ms` },
+    ],
   }
 }

@@ -39,7 +39,12 @@ export async function run({ browser, baseURL, runs, manifest }) {
   const largest = [...lcpWhat.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? ''
   return {
     budgets: [
-      { budget: 'home LCP on slow 4G', limit: '≤ 1800 ms', value: ms(median(lcp)), inside: median(lcp) <= 1800 },
+      {
+        budget: 'home LCP on slow 4G',
+        limit: '≤ 1800 ms',
+        value: ms(median(lcp)),
+        inside: median(lcp) <= 1800,
+      },
       {
         budget: 'home: layout call starts before the home chunk has arrived (start − chunk end)',
         limit: '≤ 0 ms',

@@ -1,6 +1,14 @@
 // How long a tap takes to answer (the interaction's duration, from the tap to the next frame) for
 // the taps the budget names: a SKU value in the picker, the cart stepper, and the tab bar.
-import { longestInteraction, median, ms, phonePage, resetInteractions, shopperStorage, settled } from './phone.mjs'
+import {
+  longestInteraction,
+  median,
+  ms,
+  phonePage,
+  resetInteractions,
+  shopperStorage,
+  settled,
+} from './phone.mjs'
 
 const t = (name) => `[data-test="${name}"]`
 const top = '.platform-page:visible'
@@ -69,7 +77,11 @@ export async function run({ browser, baseURL, sandboxURL, runs }) {
   const tabs = []
   const home = []
   for (let i = 0; i < tries; i++) {
-    await fetch(`${sandboxURL}/__test__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await fetch(`${sandboxURL}/__test__/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const storage = await shopperStorage(sandboxURL)
     sku.push(await skuTaps(browser, baseURL, storage))
     stepper.push(await stepperTaps(browser, baseURL, storage))
@@ -77,7 +89,12 @@ export async function run({ browser, baseURL, sandboxURL, runs }) {
     tabs.push(tab.worst)
     home.push(tab.home)
   }
-  const row = (budget, values) => ({ budget, limit: '≤ 100 ms', value: ms(median(values)), inside: median(values) <= 100 })
+  const row = (budget, values) => ({
+    budget,
+    limit: '≤ 100 ms',
+    value: ms(median(values)),
+    inside: median(values) <= 100,
+  })
   return {
     budgets: [
       row('tap on a SKU value (worst of 6 taps)', sku),

@@ -44,17 +44,28 @@ export async function run({ baseURL, runs, executablePath }) {
       const scores = []
       const lcps = []
       for (let i = 0; i < tries; i++) {
-        const result = await lighthouse(
-          baseURL + path,
-          { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
-        )
+        const result = await lighthouse(baseURL + path, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        })
         const lhr = result?.lhr
         scores.push(Math.round((lhr?.categories?.performance?.score ?? NaN) * 100))
         lcps.push(lhr?.audits?.['largest-contentful-paint']?.numericValue ?? NaN)
       }
       const score = median(scores)
-      budgets.push({ budget: `Lighthouse mobile performance: ${name}`, limit: '≥ 95', value: String(score), inside: score >= 95 })
-      figures.push({ name: `Lighthouse LCP (simulated slow 4G): ${name}`, value: `${Math.round(median(lcps))} ms` })
+      budgets.push({
+        budget: `Lighthouse mobile performance: ${name}`,
+        limit: '≥ 95',
+        value: String(score),
+        inside: score >= 95,
+      })
+      figures.push({
+        name: `Lighthouse LCP (simulated slow 4G): ${name}`,
+        value: `${Math.round(median(lcps))} ms`,
+      })
     }
     return { budgets, figures }
   } finally {

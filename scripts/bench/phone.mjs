@@ -56,10 +56,19 @@ function observeVitals() {
  * is written to localStorage (JSON) before the app's first script runs.
  */
 export async function phonePage(browser, baseURL, { network = false, storage = {} } = {}) {
-  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-  }, { privacyConsent: true, ...storage })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { privacyConsent: true, ...storage },
+  )
   await context.addInitScript(observeVitals)
   const page = await context.newPage()
   trackTraffic(page)
@@ -83,7 +92,9 @@ export const resetInteractions = (page) =>
 
 /** The longest interaction since the last reset, once the page has had two frames to report it. */
 export async function longestInteraction(page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50)))))
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50)))),
+  )
   return page.evaluate(() => window.__vitals.inp)
 }
 

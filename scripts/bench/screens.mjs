@@ -27,7 +27,10 @@ export async function run({ browser, baseURL, sandboxURL, runs }) {
   for (const [name, url] of SCREENS) {
     const cls = []
     for (let i = 0; i < tries; i++) {
-      const { context, page } = await phonePage(browser, baseURL, { network: true, storage: name === 'login' ? {} : storage })
+      const { context, page } = await phonePage(browser, baseURL, {
+        network: true,
+        storage: name === 'login' ? {} : storage,
+      })
       await page.goto(url)
       await settled(page, { max: 20000 })
       await page.waitForTimeout(800)

@@ -39,7 +39,9 @@ export async function run({ browser, baseURL }) {
       opened = 0
     }
     const target = page
-      .locator('.platform-page[data-route="pages/goods/goods_list/index"] :is([data-test="goods-row"], [data-test="goods-card"])')
+      .locator(
+        '.platform-page[data-route="pages/goods/goods_list/index"] :is([data-test="goods-row"], [data-test="goods-card"])',
+      )
       .first()
     await target.click()
     // locators, not element handles: a handle would keep the closed page's DOM (and so the page) alive
@@ -56,10 +58,20 @@ export async function run({ browser, baseURL }) {
   const stats = await page.evaluate(() => window.__brisvanePageStats?.())
   await context.close()
   // a few nodes come and go with toasts and the like; a page left behind costs hundreds
-  const row = (budget, b, a, slack) => ({ budget, limit: `≤ +${slack}`, value: `${b} → ${a}`, inside: a - b <= slack })
+  const row = (budget, b, a, slack) => ({
+    budget,
+    limit: `≤ +${slack}`,
+    value: `${b} → ${a}`,
+    inside: a - b <= slack,
+  })
   return {
     budgets: [
-      { budget: `page stack: product pages opened in ${ROUNDS} pushes and backs`, limit: `${ROUNDS}`, value: String(opened), inside: opened === ROUNDS },
+      {
+        budget: `page stack: product pages opened in ${ROUNDS} pushes and backs`,
+        limit: `${ROUNDS}`,
+        value: String(opened),
+        inside: opened === ROUNDS,
+      },
       row('page stack: pages mounted', before.pages, after.pages, 0),
       {
         budget: 'page stack: page records alive after GC',
@@ -71,6 +83,11 @@ export async function run({ browser, baseURL }) {
       row('page stack: elements in the document', before.elements, after.elements, 0),
       row('page stack: JS event listeners after GC', before.listeners, after.listeners, 10),
     ],
-    figures: [{ name: 'page stack: JS heap growth over the pushes and backs (GC)', value: `${((after.heap - before.heap) / 1024).toFixed(0)} KiB` }],
+    figures: [
+      {
+        name: 'page stack: JS heap growth over the pushes and backs (GC)',
+        value: `${((after.heap - before.heap) / 1024).toFixed(0)} KiB`,
+      },
+    ],
   }
 }

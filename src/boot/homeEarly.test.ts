@@ -6,6 +6,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/home', () => api)
 vi.mock('./pages', () => ({ loadPage: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/components/home/blocks', () => ({ preloadLaterBlocks: vi.fn() }))
 
 async function boot() {
   vi.resetModules()

@@ -34,7 +34,11 @@ const fresh = (e: { at: number } | null, now = Date.now()) => !!e && now - e.at 
  */
 export function startHomeEarly(): void {
   if (!hasPrivacyConsent() || isMerchantDevice()) return
-  void loadPage(HOME)?.catch(() => undefined)
+  // the blocks further down follow the home chunk (which holds the table of blocks) at once
+  loadPage(HOME)
+    ?.then(() => import('@/components/home/blocks'))
+    .then((m) => m.preloadLaterBlocks())
+    .catch(() => undefined)
   layout = { ...keep(getDiy(0)), id: '0' }
   config = keep(getIndexData())
 }
