@@ -324,8 +324,8 @@ test.describe('the update check', () => {
     await expect(modal).toContainText('发现新版本，是否现在更新?')
     await expect(modal.getByRole('button')).toHaveText(['确定'])
     await modal.getByRole('button', { name: '确定' }).click()
-    await expect(modal).toBeHidden()
-    // the re-ask 1000 ms after the first show may still come; answer it too before leaving home
+    // the re-ask 1000 ms after the first show may come at any moment after this answer (a quick
+    // start puts the first ask well inside that second); answer it too before leaving home
     await page.waitForTimeout(1300)
     if (await modal.isVisible()) {
       await modal.getByRole('button', { name: '确定' }).click()
