@@ -9,6 +9,7 @@ import { bundledFontsPlugin } from './scripts/postcss-bundled-fonts.ts'
 import { cspPlugin } from './scripts/csp.ts'
 import { preloadHomePlugin } from './scripts/preloadHome.ts'
 import { vantIconFontPlugin } from './scripts/vantIconFont.ts'
+import { staticHtmlPlugin } from './scripts/staticHtml.ts'
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     }),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     preloadHomePlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    staticHtmlPlugin(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin(), bundledFontsPlugin()] } },

@@ -44,7 +44,7 @@ export function createSandbox({
   app.use(
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
-      allowHeaders: [TOKEN_HEADER, 'Content-Type'],
+      allowHeaders: [TOKEN_HEADER, 'Content-Type', 'Authorization'],
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERSAL_LINK?: string
   /** Customer-service number dialled from the settings screen */
   readonly VITE_SERVICE_HOTLINE?: string
+  /** the operator's web site the nearby page shows; set but empty: the page shows a notice */
+  readonly VITE_NEARBY_URL?: string
+  /** the community chat service of the chat page */
+  readonly VITE_IM_URL?: string
   /** Express-tracking service: API host, account id and key (the key enters only the data signature) */
   readonly VITE_TRACKING_HOST?: string
   readonly VITE_TRACKING_EBUSINESS_ID?: string

@@ -7,17 +7,22 @@ import { installGlobals } from './boot/globals'
 import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
+import { installStorage } from './platform/storage'
 import { startHomeEarly } from './boot/homeEarly'
 
-// Boot order: the home screen's own calls first (they need nothing else and everything waits on
-// them), then the route table and tab bar, then the store and the shared services, then the
-// root. The launch handler runs from the root once the privacy prompt has been agreed to.
-startHomeEarly()
-installShell()
-installAppRouter()
-const app = createApp(App)
-app.use(pinia)
-installGlobals(app)
-app.mount('#app')
+// Boot order: the phone's persisted storage (at once in a browser), then the home screen's own
+// calls (they need only the stored consent, and the first screen waits on them), the route table
+// and tab bar, then the store and the shared services, then the root. The launch handler runs from
+// the root once the privacy prompt has been agreed to.
+function boot(): void {
+  startHomeEarly()
+  installShell()
+  installAppRouter()
+  const app = createApp(App)
+  app.use(pinia)
+  installGlobals(app)
+  app.mount('#app')
+}
+void installStorage().then(boot, boot)
 // read by the benchmark: page records made and not yet collected
 Object.defineProperty(window, '__brisvanePageStats', { value: pageInstanceStats })

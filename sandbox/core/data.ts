@@ -568,6 +568,77 @@ export interface LineUpRewardRow {
   updateTime: string
 }
 
+/** A content category of the community ("逛逛"). */
+export interface DiscoverCategory {
+  id: number
+  name: string
+}
+
+/** A topic a note can take part in. */
+export interface DiscoverTopic {
+  id: number
+  name: string
+}
+
+/** What a community note holds besides its card (`notes`), by note id. */
+export interface NoteDetail {
+  noteId: number
+  categoryId: number
+  content: string
+  /** picture paths (asset host) or upload addresses; the first is the cover */
+  images: string[]
+  productIds: number[]
+  topicIds: number[]
+  /** comments allowed */
+  replyStatus: boolean
+  replyNum: number
+  /** why the note was rejected or closed, "" otherwise */
+  refusal: string
+}
+
+/** A person as the community shows them; shoppers take name and avatar from `users`. */
+export interface CommunityUser {
+  id: number
+  nickname: string
+  avatar: string
+  signature: string
+  userLevelIcon: string
+  isLogoff: boolean
+}
+
+/** `uid` follows `followId`. */
+export interface FollowRow {
+  uid: number
+  followId: number
+}
+
+export interface NoteLikeRow {
+  uid: number
+  noteId: number
+}
+
+export interface NoteCommentRow {
+  id: number
+  noteId: number
+  uid: number
+  content: string
+  createTime: string
+}
+
+export interface CommunitySettings {
+  /** the platform lets authors switch comments off */
+  replyPlatformSwitch: boolean
+}
+
+/** A line of the community chat stand-in's group conversation. */
+export interface ChatMessageRow {
+  id: number
+  userName: string
+  nickname: string
+  text: string
+  time: string
+}
+
 /** A wallet operation offered to every shopper: one tab of the wealth management screen. */
 export interface WalletOperationRow {
   id: number
@@ -924,6 +995,15 @@ export interface SandboxData {
   notes: NoteRow[]
   indexConfig: IndexConfigRow
   appVersion: AppVersionRow
+  discoverCategories: DiscoverCategory[]
+  discoverTopics: DiscoverTopic[]
+  noteDetails: NoteDetail[]
+  communityUsers: CommunityUser[]
+  follows: FollowRow[]
+  noteLikes: NoteLikeRow[]
+  noteComments: NoteCommentRow[]
+  communitySettings: CommunitySettings
+  chatMessages: ChatMessageRow[]
   merchantApplies: MerchantApplyRow[]
   captchaPuzzles: PuzzleRow[]
   captchaTokens: CaptchaTokenRow[]
@@ -997,6 +1077,15 @@ const tables: { [K in TableName]: K } = {
   notes: 'notes',
   indexConfig: 'indexConfig',
   appVersion: 'appVersion',
+  discoverCategories: 'discoverCategories',
+  discoverTopics: 'discoverTopics',
+  noteDetails: 'noteDetails',
+  communityUsers: 'communityUsers',
+  follows: 'follows',
+  noteLikes: 'noteLikes',
+  noteComments: 'noteComments',
+  communitySettings: 'communitySettings',
+  chatMessages: 'chatMessages',
   merchantApplies: 'merchantApplies',
   captchaPuzzles: 'captchaPuzzles',
   captchaTokens: 'captchaTokens',

@@ -1,65 +1,63 @@
 // @vitest-environment node
-import { crc32, inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
+import { svgOf } from './drawings.ts'
+import { indexSamplePictures, sampleDrawing } from './samplePictures.ts'
 
-/** Reads back a PNG chunk by chunk, checking every CRC, so an encoder fault shows as a failed test. */
-function readPng(bytes: Buffer) {
-  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  const chunks = new Map<string, Buffer>()
-  for (let at = 8; at < bytes.length;) {
-    const length = bytes.readUInt32BE(at)
-    const typeAndData = bytes.subarray(at + 4, at + 8 + length)
-    expect(bytes.readUInt32BE(at + 8 + length)).toBe(crc32(typeAndData))
-    chunks.set(typeAndData.subarray(0, 4).toString('latin1'), typeAndData.subarray(4))
-    at += 12 + length
-  }
-  const header = chunks.get('IHDR')!
-  return {
-    width: header.readUInt32BE(0),
-    height: header.readUInt32BE(4),
-    pixels: inflateSync(chunks.get('IDAT')!),
-    ended: chunks.has('IEND'),
-  }
-}
-
-describe('placeholder pictures', () => {
-  const { app } = createSandbox()
-
-  it.each([
-    '/brisvaneApp/static/tabBar/shouwei.png',
-    '/tolvashimage/presets/shequbj.jpg',
-    '//tolvashimage/presets/a.webp',
-    '/tolvashimage/x.gif',
-  ])('answers %s with a solid-colour PNG the browser may keep', async (path) => {
+describe('pictures of the asset host', () => {
+  const { app, db } = createSandbox()
+  const svg = async (path: string) => {
     const res = await app.request(path)
     expect(res.status).toBe(200)
-    expect(res.headers.get('Content-Type')).toBe('image/png')
-    expect(res.headers.get('Cache-Control')).toContain('max-age=31536000')
+    expect(res.headers.get('Content-Type')).toContain('image/svg+xml')
+    return res.text()
+  }
 
-    const png = readPng(Buffer.from(await res.arrayBuffer()))
-    expect([png.width, png.height, png.ended]).toEqual([64, 64, true])
-    const rowLength = 1 + 64 * 3
-    expect(png.pixels).toHaveLength(64 * rowLength)
-    const firstPixel = [...png.pixels.subarray(1, 4)]
-    for (let row = 0; row < 64; row++) {
-      expect(png.pixels[row * rowLength]).toBe(0)
-      expect([...png.pixels.subarray(row * rowLength + rowLength - 3, (row + 1) * rowLength)]).toEqual(
-        firstPixel,
-      )
+  it('draws each tab bar icon of both bars in its own shape, grey when normal and coloured when selected', async () => {
+    const shopper = ['shouwei', 'shouxuan', 'gouwei', 'gouxuan', 'wowei', 'woxuan'].map(
+      (n) => `/brisvaneApp/static/tabBar/${n}.png`,
+    )
+    const merchant = ['home', 'order', 'mine'].flatMap((n) =>
+      ['normal', 'selected'].map((s) => `/brisvaneApp/static/img/merchant_background/tabbar/${n}_${s}.png`),
+    )
+    const drawn = await Promise.all([...shopper, ...merchant].map(svg))
+    expect(new Set(drawn).size).toBe(12)
+    for (const [i, picture] of drawn.entries()) {
+      expect(picture).toMatch(/^<svg [^>]*viewBox="0 0 48 48"[\s\S]*<path /)
+      const selected = i % 2 === 1
+      expect(picture.includes(i < 6 ? '#fc4141' : '#3175B4')).toBe(selected)
     }
   })
 
-  it('draws different paths in different colours and one path always alike', async () => {
-    const bytes = async (path: string) => Buffer.from(await (await app.request(path)).arrayBuffer())
-    expect(await bytes('/brisvaneApp/a.png')).toEqual(await bytes('/brisvaneApp/a.png'))
-    expect(await bytes('/brisvaneApp/a.png')).not.toEqual(await bytes('/brisvaneApp/b.png'))
+  it.each([
+    ['/brisvaneApp/user-static/images/logo2.png', 'Brisvane商城'],
+    ['/tolvashimage/presets/diy/logo.png', 'Brisvane商城'],
+    ['//tolvashimage/presets/noShopper.png', '<circle'],
+    ['/brisvaneApp/static/images/noRecord.png', '<circle'],
+    ['/brisvaneApp/static/img/some-new-screen/banner-top.png', 'banner-top'],
+    ['/brisvaneApp/static/img/new-screen/mascot.png', 'mascot'],
+  ])('draws %s as the app’s own picture', async (path, mark) => {
+    expect(await svg(path)).toContain(mark)
   })
 
-  it('answers an SVG for a .svg path', async () => {
-    const res = await app.request('/brisvaneApp/static/images/icon.svg')
-    expect(res.headers.get('Content-Type')).toBe('image/svg+xml')
-    expect(await res.text()).toMatch(/^<svg [^>]*width="64"/)
+  it('draws sample goods, shops and avatars with their names from the data', async () => {
+    const product = db.products[0]!
+    expect(await svg('/' + product.image)).toContain(product.name.slice(0, 4))
+    const shop = db.merchants[0]!
+    expect(await svg('/' + shop.avatar)).toContain(shop.name.slice(0, 3))
+    expect(await svg('/' + shop.backImage)).toMatch(/viewBox="0 0 750 320"/)
+    const user = db.users[0]!
+    expect(await svg('/' + user.avatar)).toContain(`>${[...user.nickname][0]}</text>`)
+    // a picture that only a description names is drawn with the product's name too
+    expect(indexSamplePictures(db).get('/tolvashimage/presets/goods/1-detail.png')?.name).toBe(product.name)
+  })
+
+  it('escapes names so data cannot break out of the drawing', () => {
+    const picture = svgOf(
+      sampleDrawing('/tolvashimage/presets/goods/x.png', { kind: 'goods', name: '<script>&' }),
+    )
+    expect(picture).not.toContain('<script>')
+    expect(picture).toContain('&lt;script&gt;&amp;')
   })
 
   it('fails a path containing "broken" so a failure picture can be shown', async () => {

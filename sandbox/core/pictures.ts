@@ -1,47 +1,75 @@
 import { createHash } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
+import type { SandboxEnv } from './context.ts'
+import type { SandboxData } from './data.ts'
+import { fixedDrawing, svgOf, tableDrawing } from './drawings.ts'
 import { type Rgb, solidPng } from './png.ts'
+import { type SampleLabel, guessSample, indexSamplePictures, sampleDrawing } from './samplePictures.ts'
 import { weightyPictureFor } from './weightyPictures.ts'
 
 /** The asset host's folders; the app also asks for "//tolvashimage/..." when it joins a host ending in "/". */
 const PICTURE_PATH = /^\/\/?(brisvaneApp|tolvashimage)\//
+const MOVING = /\.(webm|mp4|mov|m3u8)$/i
 const SIZE = 64
 
 export function isPicturePath(path: string): boolean {
   return PICTURE_PATH.test(path)
 }
 
-/** A soft colour of its own for every path, so neighbouring placeholders can be told apart. */
 function colourOf(path: string): Rgb {
   const [r, g, b] = createHash('sha256').update(path).digest()
   return [128 + (r >> 1), 128 + (g >> 1), 128 + (b >> 1)]
 }
 
-const hex = (rgb: Rgb) => `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`
+// The data's picture index, made again when a path is asked for that it does not know (a new
+// upload, a changed record), at most once a second.
+const indexes = new WeakMap<SandboxData, { at: number; map: Map<string, SampleLabel> }>()
+
+function labelOf(db: SandboxData | undefined, path: string): SampleLabel | null {
+  if (!db) return guessSample(path)
+  let entry = indexes.get(db)
+  if (!entry || (!entry.map.has(path) && Date.now() - entry.at > 1000)) {
+    entry = { at: Date.now(), map: indexSamplePictures(db) }
+    indexes.set(db, entry)
+  }
+  return entry.map.get(path) ?? guessSample(path)
+}
 
 /**
  * Every picture path answers a picture, whether or not the sandbox knows it, so screens never
- * draw a broken image by accident; a path with "broken" in it fails on purpose.
+ * draw a broken image by accident; a path with "broken" in it fails on purpose. Pictures are SVG
+ * whatever the file name says (browsers go by the content type): the app's own drawings for its
+ * fixed pictures, and for the sample data a shape and the item's name.
  */
-export const picturesMiddleware: MiddlewareHandler = async (c, next) => {
+export const picturesMiddleware: MiddlewareHandler<SandboxEnv> = async (c, next) => {
   const path = c.req.path
   if ((c.req.method !== 'GET' && c.req.method !== 'HEAD') || !isPicturePath(path)) return next()
   if (path.includes('broken')) {
     return c.text('Not Found', 404, { 'Cache-Control': 'no-store' })
   }
-  const colour = colourOf(path)
-  const headers = { 'Cache-Control': 'public, max-age=31536000, immutable' }
-  if (/\.svg$/i.test(path)) {
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
-      `<rect width="${SIZE}" height="${SIZE}" fill="${hex(colour)}"/></svg>`
-    return c.body(svg, 200, { ...headers, 'Content-Type': 'image/svg+xml' })
+  const plain = '/' + path.replace(/^\/+/, '')
+  if (MOVING.test(plain)) {
+    // a video's poster frame stand-in
+    return c.body(new Uint8Array(solidPng(SIZE, SIZE, colourOf(plain))), 200, {
+      'Cache-Control': 'no-cache',
+      'Content-Type': 'image/png',
+    })
   }
-  const weighty = weightyPictureFor(path)
-  if (weighty) return c.body(new Uint8Array(weighty), 200, { ...headers, 'Content-Type': 'image/png' })
-  // .png, .jpg, .jpeg, .gif, .webp and anything else: browsers draw a PNG whatever the name says
-  return c.body(new Uint8Array(solidPng(SIZE, SIZE, colour)), 200, {
-    ...headers,
-    'Content-Type': 'image/png',
+  // the benchmark's pictures of real weight (banners, goods), when the sandbox runs with them
+  const weighty = weightyPictureFor(plain)
+  if (weighty) {
+    return c.body(new Uint8Array(weighty), 200, {
+      'Cache-Control': 'public, max-age=3600',
+      'Content-Type': 'image/png',
+    })
+  }
+  // the app's own pictures (logos, icons, empty states) keep their drawing wherever data names them
+  const table = tableDrawing(plain)
+  const sample = table ? null : labelOf(c.get('sandbox')?.db, plain)
+  const drawing = table ?? (sample ? sampleDrawing(plain, sample) : fixedDrawing(plain))
+  // a sample's name can change with its data; the fixed drawings cannot between sandbox versions
+  return c.body(svgOf(drawing), 200, {
+    'Cache-Control': sample ? 'no-cache' : 'public, max-age=3600',
+    'Content-Type': 'image/svg+xml; charset=utf-8',
   })
 }

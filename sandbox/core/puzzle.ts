@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { crc32, deflateSync } from 'node:zlib'
+import { drawPng } from './png.ts'
 
 // The slider puzzle before an SMS code may be asked for: a picture with a square gap and the piece
 // that fills it. The user drags the piece along the x axis; a drop within a few pixels of the gap
@@ -46,7 +46,7 @@ export function newToken(now = Date.now()): CaptchaTokenRow {
   return { token: randomBytes(16).toString('hex'), createdAt: now }
 }
 
-type Pixel = [number, number, number]
+type Pixel = readonly [number, number, number]
 
 // A calm pattern of soft bands and dots, seeded by the puzzle so each picture looks different.
 function backgroundPixel(px: number, py: number, seed: number): Pixel {
@@ -58,45 +58,12 @@ function backgroundPixel(px: number, py: number, seed: number): Pixel {
   return [Math.min(255, r + dot), Math.min(255, g + dot), Math.min(255, b + dot)]
 }
 
-function encodeRgb(width: number, height: number, pixel: (x: number, y: number) => Pixel): Buffer {
-  const raw = Buffer.alloc((1 + width * 3) * height)
-  let i = 0
-  for (let y = 0; y < height; y++) {
-    raw[i++] = 0
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y)
-      raw[i++] = r
-      raw[i++] = g
-      raw[i++] = b
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8)
-    head.writeUInt32BE(data.length, 0)
-    head.write(type, 4, 'latin1')
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-    return Buffer.concat([head, data, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 const seedOf = (p: PuzzleRow) => parseInt(p.id.slice(0, 6), 16) % 1000
 
 /** The picture with the gap darkened. */
 export function puzzleBackground(p: PuzzleRow): Buffer {
   const seed = seedOf(p)
-  return encodeRgb(PUZZLE_WIDTH, PUZZLE_HEIGHT, (x, y) => {
+  return drawPng(PUZZLE_WIDTH, PUZZLE_HEIGHT, (x, y) => {
     const [r, g, b] = backgroundPixel(x, y, seed)
     const inGap = x >= p.x && x < p.x + PIECE_SIZE && y >= p.y && y < p.y + PIECE_SIZE
     if (!inGap) return [r, g, b]
@@ -108,7 +75,7 @@ export function puzzleBackground(p: PuzzleRow): Buffer {
 /** The piece: the gap's own pixels, framed in white. */
 export function puzzlePiece(p: PuzzleRow): Buffer {
   const seed = seedOf(p)
-  return encodeRgb(PIECE_SIZE, PIECE_SIZE, (x, y) => {
+  return drawPng(PIECE_SIZE, PIECE_SIZE, (x, y) => {
     const edge = x < 2 || y < 2 || x >= PIECE_SIZE - 2 || y >= PIECE_SIZE - 2
     return edge ? [255, 255, 255] : backgroundPixel(p.x + x, p.y + y, seed)
   })

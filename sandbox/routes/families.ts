@@ -18,6 +18,10 @@ import { addressFamily } from './address.ts'
 import { payFamily } from './pay.ts'
 import { lineUpFamily } from './lineUp.ts'
 import { orderListFamily } from './orderList.ts'
+import { discoverFamily } from './discover.ts'
+import { discoverMediaFamily } from './discoverMedia.ts'
+import { articleFamily, nearbySiteFamily } from './article.ts'
+import { chatFamily } from './chat.ts'
 import { settledFamily } from './settled.ts'
 import { integralFamily } from './integral.ts'
 import { memberFamily } from './member.ts'
@@ -57,6 +61,11 @@ export const families: Family[] = [
   payFamily,
   lineUpFamily,
   orderListFamily,
+  discoverFamily,
+  discoverMediaFamily,
+  articleFamily,
+  nearbySiteFamily,
+  chatFamily,
   settledFamily,
   integralFamily,
   memberFamily,

@@ -51,7 +51,9 @@ function timeCards(page, count, start) {
   return page.evaluate(
     ({ count, start }) =>
       new Promise((resolve, reject) => {
-        const screen = [...document.querySelectorAll('.platform-page')].find((el) => el.offsetParent !== null)
+        const screen = [...document.querySelectorAll('.platform-page')].find((el) =>
+          el.checkVisibility({ visibilityProperty: true }),
+        )
         const cards = () => screen.querySelectorAll('[data-test="goods-card"]').length
         const began = performance.now()
         const done = () =>

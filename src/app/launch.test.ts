@@ -95,6 +95,24 @@ describe('launch handler', () => {
     expect(globalData.tokenIsExist).toBe(false)
   })
 
+  it('changes nothing and throws nothing when the login configuration answers without its record', async () => {
+    const errors: unknown[] = []
+    const onError = (e: PromiseRejectionEvent) => errors.push(e.reason)
+    window.addEventListener('unhandledrejection', onError)
+    setFetch(async (input) => {
+      const path = new URL(String(input)).pathname.replace(/^\/api\/front\//, '')
+      const body = path === 'login/config' ? ok(null) : ok(false)
+      return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
+    })
+    onLaunch({ path: 'pages/index/startPage', query: {} })
+    await settle()
+    await settle()
+    window.removeEventListener('unhandledrejection', onError)
+    expect(errors).toEqual([])
+    expect(globalData.companyName).toBe('欢迎你')
+    expect(globalData.publicLoginType).not.toBe(2)
+  })
+
   it.each([
     ['a number past 5', 9],
     ['zero', 0],

@@ -21,6 +21,8 @@ export interface LaunchOptions {
 export function getLoginConfig(): Promise<void> {
   return loginConfigApi().then(
     ({ data }) => {
+      // a reply without its record changes nothing, like a failed one
+      if (!data || typeof data !== 'object') return
       globalData.publicLoginType = 2
       $Cache.set(PUBLIC_LOGIN_TYPE, 2)
       globalData.routinePhoneVerification = data.routinePhoneVerification

@@ -110,6 +110,7 @@ function setup(
         finalUrl: url,
         description: '',
         bytes: BYTES,
+        path: '',
         ...over.task,
       }
       for (const [state, size] of [
@@ -261,6 +262,14 @@ describe('the update check', () => {
     const { update, installer } = setup({ answer: { sha256: undefined } })
     await update.appVersionConfig()
     expect(installer.install).toHaveBeenCalled()
+  })
+
+  it('installs a phone download from the file it was written to, without writing it again', async () => {
+    const path = 'file:///data/user/0/com.brisvane.mall/files/doc/app-release.apk'
+    const { update, installer } = setup({ answer: { sha256: undefined }, task: { bytes: null, path } })
+    await update.appVersionConfig()
+    expect(installer.save).not.toHaveBeenCalled()
+    expect(installer.install).toHaveBeenCalledWith(path, { force: true })
   })
 
   it('shows the installer failure in the browser, where nothing can be installed', async () => {

@@ -13,6 +13,7 @@ import {
 import {
   createDownload,
   packageInstaller,
+  packageSha256,
   type DownloadTask,
   type PackageInstaller,
 } from '@/platform/download'
@@ -125,10 +126,13 @@ export async function refuseReason(
   expectedSha256: string | undefined,
   allowLoopback: boolean,
 ): Promise<string> {
-  if (task.status !== 200 || !task.bytes) return task.description || '下载未完成'
+  if (task.status !== 200 || (!task.bytes && !task.path)) return task.description || '下载未完成'
   if (!isTrustedPackageAddress(task.finalUrl || task.url, allowLoopback)) return '安装包来源不安全'
   const expected = (expectedSha256 ?? '').trim().toLowerCase()
-  if (expected && (await sha256Hex(task.bytes)) !== expected) return '安装包校验失败'
+  if (expected) {
+    const actual = task.bytes ? await sha256Hex(task.bytes) : await packageSha256(task).catch(() => '')
+    if (actual !== expected) return '安装包校验失败'
+  }
   return ''
 }
 
@@ -230,7 +234,8 @@ export function useAppUpdate(overrides: Partial<AppUpdateDeps> = {}) {
     deps.showLoading({ title: '正在安装', mask: true })
     const installer = deps.installer()
     try {
-      const path = await installer.save(task.filename, task.bytes!)
+      // a phone download is already in its file; a download held in memory is written out first
+      const path = task.path || (await installer.save(task.filename, task.bytes!))
       await installer.install(path, { force: true })
     } catch (err) {
       deps.hideLoading()

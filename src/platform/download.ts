@@ -1,11 +1,19 @@
-import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { Capacitor, WebPlugin } from '@capacitor/core'
 import { isNative, restartApp } from './system'
+import {
+  createFileOpenerInstaller,
+  createFileTransferDownloader,
+  fileSha256,
+  type FileOpenerLike,
+  type FileTransferLike,
+  type PackageFilesLike,
+} from './packageTransfer'
 
-// The app package on a phone: downloading a new one with progress, saving it into the app's private
-// documents, handing it to the system installer and starting again. The download runs over fetch so
-// that the HTTP status, the final address and every byte are known before anything is installed.
-// In a browser the same download runs, but there is nothing to install into: the stand-in installer
-// says so plainly instead of pretending.
+// The app package on a phone: downloading a new one with progress into the app's private documents,
+// handing it to the system installer and starting again. On a phone the file-transfer plugin writes
+// the package straight to a file (packageTransfer.ts); in a browser, and in a shell built without
+// that plugin, the download runs over fetch and is held in memory. A browser has nothing to install
+// into: its stand-in installer says so plainly instead of pretending.
 
 /** 0 not started, 1 request sent, 2 connected (headers in), 3 receiving, 4 finished (any outcome). */
 export type DownloadState = 0 | 1 | 2 | 3 | 4
@@ -24,8 +32,10 @@ export interface DownloadTask {
   finalUrl: string
   /** why the download failed, in words for the user; "" on success */
   description: string
-  /** the package, only when the status is 200 */
+  /** the package held in memory (fetch download), only when the status is 200 */
   bytes: Uint8Array | null
+  /** the file the package was written to (phone download), "" when it is held in memory */
+  path: string
 }
 
 export interface DownloadOptions {
@@ -71,6 +81,7 @@ export function createFetchDownloader(
       finalUrl: '',
       description: '',
       bytes: null,
+      path: '',
     }
     const report = (state: DownloadState) => {
       task.state = state
@@ -156,18 +167,13 @@ export interface PackageInstaller {
   restart(): void
 }
 
-/** The native side of the installer (the Android project registers it). */
-interface UpdaterPlugin {
-  install(options: { path: string; force: boolean }): Promise<void>
-}
-
-class UpdaterWeb extends WebPlugin implements UpdaterPlugin {
+class UpdaterWeb extends WebPlugin {
   async install(): Promise<void> {
     throw new Error(INSTALL_NEEDS_PHONE)
   }
 }
 
-const BrisvaneUpdater = registerPlugin<UpdaterPlugin>('BrisvaneUpdater', { web: () => new UpdaterWeb() })
+const browserUpdater = new UpdaterWeb()
 
 function toBase64(bytes: Uint8Array): string {
   let text = ''
@@ -176,39 +182,109 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text)
 }
 
-const nativeInstaller: PackageInstaller = {
-  supported: true,
-  async save(filename, bytes) {
+const docPath = (filename: string) => filename.replace(/^_doc\//, 'doc/')
+
+/** "_doc/<name>" and chunked reading over the filesystem plugin. */
+const nativeFiles: PackageFilesLike = {
+  async targetUri(filename) {
     const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    const path = filename.replace(/^_doc\//, 'doc/')
-    const { uri } = await Filesystem.writeFile({
-      path,
+    const path = docPath(filename)
+    // the transfer writes into the folder but does not make it
+    await Filesystem.mkdir({
+      path: path.replace(/\/[^/]*$/, ''),
       directory: Directory.Data,
-      data: toBase64(bytes),
       recursive: true,
-    })
-    return uri
+    }).catch(() => undefined)
+    return (await Filesystem.getUri({ path, directory: Directory.Data })).uri
   },
-  install: (path, { force }) => BrisvaneUpdater.install({ path, force }),
-  restart: () => restartApp(),
+  async readChunks(uri, onChunk) {
+    const { Filesystem } = await import('@capacitor/filesystem')
+    await new Promise<void>((resolve, reject) => {
+      void Filesystem.readFileInChunks({ path: uri, chunkSize: 256 * 1024 }, (chunk, err) => {
+        if (err) return reject(err instanceof Error ? err : new Error(String(err)))
+        const data = typeof chunk?.data === 'string' ? chunk.data : ''
+        if (!data) return resolve()
+        onChunk(data)
+      }).catch(reject)
+    })
+  },
+}
+
+async function saveToDocuments(filename: string, bytes: Uint8Array): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const { uri } = await Filesystem.writeFile({
+    path: docPath(filename),
+    directory: Directory.Data,
+    data: toBase64(bytes),
+    recursive: true,
+  })
+  return uri
+}
+
+async function nativeFileOpener(): Promise<FileOpenerLike | null> {
+  if (!Capacitor.isPluginAvailable('FileOpener')) return null
+  return (await import('@capacitor-community/file-opener')).FileOpener
+}
+
+function nativeInstaller(): PackageInstaller {
+  let opener: Promise<FileOpenerLike | null> | null = null
+  const inner = () =>
+    (opener ??= nativeFileOpener()).then((o) =>
+      createFileOpenerInstaller({ opener: o, save: saveToDocuments, restart: restartApp }),
+    )
+  return {
+    supported: true,
+    save: saveToDocuments,
+    install: async (path, options) => (await inner()).install(path, options),
+    restart: () => restartApp(),
+  }
 }
 
 const browserInstaller: PackageInstaller = {
   supported: false,
   // nothing is written: a browser has no private documents the installer could read
   save: async (filename) => filename,
-  install: () => BrisvaneUpdater.install({ path: '', force: true }),
+  install: () => browserUpdater.install(),
   restart: () => restartApp(),
 }
 
-let downloader: Downloader = createFetchDownloader()
+const TEXTS = {
+  timedOut: DOWNLOAD_TIMED_OUT,
+  networkFailed: DOWNLOAD_NETWORK_FAILED,
+  httpFailed: DOWNLOAD_HTTP_FAILED,
+}
+
+function defaultDownloader(): Downloader {
+  if (!isNative() || !Capacitor.isPluginAvailable('FileTransfer')) return createFetchDownloader()
+  let real: Promise<Downloader> | null = null
+  return async (url, options, onStateChanged) => {
+    real ??= import('@capacitor/file-transfer').then(({ FileTransfer }) =>
+      createFileTransferDownloader(FileTransfer as unknown as FileTransferLike, nativeFiles, TEXTS),
+    )
+    return (await real)(url, options, onStateChanged)
+  }
+}
+
+/** The package's SHA-256, from memory or read back from its file piece by piece. */
+export async function packageSha256(
+  task: DownloadTask,
+  files: Pick<PackageFilesLike, 'readChunks'> = nativeFiles,
+): Promise<string> {
+  if (task.bytes) {
+    const digest = await globalThis.crypto.subtle.digest('SHA-256', task.bytes as Uint8Array<ArrayBuffer>)
+    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
+  }
+  return fileSha256(files, task.path)
+}
+
+let downloader: Downloader | null = null
 let installer: PackageInstaller | null = null
 
 /** Tests hand in fakes; passing nothing restores the real ones. */
 export function setPackageServices(
   next: { downloader?: Downloader; installer?: PackageInstaller } = {},
 ): void {
-  downloader = next.downloader ?? createFetchDownloader()
+  downloader = next.downloader ?? null
   installer = next.installer ?? null
 }
 
@@ -217,9 +293,11 @@ export function createDownload(
   options: DownloadOptions,
   onStateChanged: DownloadListener,
 ): Promise<DownloadTask> {
-  return downloader(url, options, onStateChanged)
+  return (downloader ??= defaultDownloader())(url, options, onStateChanged)
 }
 
+let realInstaller: PackageInstaller | null = null
+
 export function packageInstaller(): PackageInstaller {
-  return installer ?? (isNative() ? nativeInstaller : browserInstaller)
+  return installer ?? (realInstaller ??= isNative() ? nativeInstaller() : browserInstaller)
 }

@@ -1,8 +1,10 @@
-import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
+import { wechat, type WechatBridge } from './wechat'
 
-// The phone's payment bridge: WeChat Pay and Alipay run in their own apps, reached through a native
-// plugin. In a browser there is no such app; a stand-in answers instead, "not available" unless a
-// test has told it to succeed or fail.
+// The phone's payment bridge: WeChat Pay runs in the WeChat app through the WeChat plugin (wechat.ts).
+// No maintained Capacitor plugin for the Alipay app SDK exists, so on a phone Alipay answers that it
+// is not wired in this build (the web cashier still takes Alipay). In a browser there is no such app;
+// a stand-in answers instead, "not available" unless a test has told it to succeed or fail.
 
 /** The order data the WeChat app expects. */
 export interface WxPayOrder {
@@ -35,6 +37,7 @@ export interface PaymentStandIn {
 
 export const PAYMENT_UNAVAILABLE = '当前环境不支持该支付方式'
 export const PAYMENT_FAILED = '支付失败'
+export const ALIPAY_NOT_WIRED = '本版本暂不支持支付宝 App 支付，请使用其他支付方式'
 
 const STAND_IN_KEY = '__brisvanePayment'
 
@@ -47,22 +50,34 @@ export function paymentStandIn(): PaymentStandIn {
   return host[STAND_IN_KEY]
 }
 
-class PaymentWeb extends WebPlugin implements PaymentPlugin {
-  async requestPayment(request: PaymentRequest): Promise<{ provider: string }> {
+const browserPayment: PaymentPlugin = {
+  async requestPayment(request) {
     const standIn = paymentStandIn()
     standIn.calls.push(structuredClone(request))
     if (standIn.outcome === 'success') return { provider: request.provider }
     throw new Error(standIn.outcome === 'fail' ? PAYMENT_FAILED : PAYMENT_UNAVAILABLE)
+  },
+}
+
+/** The phone's bridge: WeChat Pay through the WeChat plugin; Alipay not wired (see above). */
+export function createPhonePayment(weixin: Pick<WechatBridge, 'pay'>): PaymentPlugin {
+  return {
+    async requestPayment(request) {
+      if (request.provider === 'alipay') throw new Error(ALIPAY_NOT_WIRED)
+      await weixin.pay(request.orderInfo)
+      return { provider: request.provider }
+    },
   }
 }
 
-const BrisvanePay = registerPlugin<PaymentPlugin>('BrisvanePay', { web: () => new PaymentWeb() })
+let bridge: PaymentPlugin | null = null
 
-let bridge: PaymentPlugin = BrisvanePay
+const defaultBridge = (): PaymentPlugin =>
+  Capacitor.isNativePlatform() ? createPhonePayment({ pay: (o) => wechat().pay(o) }) : browserPayment
 
-/** Tests hand in a fake bridge; nothing restores the plugin. */
+/** Tests hand in a fake bridge; passing nothing restores the real one. */
 export function setPaymentBridge(next?: PaymentPlugin): void {
-  bridge = next ?? BrisvanePay
+  bridge = next ?? null
 }
 
 export interface PaymentCallbacks {
@@ -78,7 +93,7 @@ export interface PaymentCallbacks {
 export async function requestPayment(request: PaymentRequest, cb: PaymentCallbacks = {}): Promise<boolean> {
   let paid = false
   try {
-    await bridge.requestPayment(request)
+    await (bridge ??= defaultBridge()).requestPayment(request)
     paid = true
   } catch (err) {
     cb.fail?.(err)

@@ -1,8 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 
-// Secrets (saved-account passwords) never go to plain storage. On a phone they go to the
-// keychain/keystore plugin; in a browser (and where the plugin is missing) they are sealed with
-// AES-GCM under a non-extractable WebCrypto key that lives in IndexedDB next to the sealed values.
+// Secrets (saved-account passwords) never go to plain storage. On a phone they go to the keychain
+// (iOS) or AES-GCM under an Android keystore key, through the secure-storage plugin; in a browser (and
+// in a shell built without the plugin) they are sealed with AES-GCM under a non-extractable WebCrypto
+// key that lives in IndexedDB next to the sealed values. The plugin's own browser fallback keeps
+// values in plain local storage, so it is never used.
 
 export interface SecureStorage {
   getItem(key: string): Promise<string | null>
@@ -113,49 +115,94 @@ export function createWebSecureStorage(
   }
 }
 
-interface NativeSecurePlugin {
-  get(o: { key: string }): Promise<{ value: string | null }>
-  set(o: { key: string; value: string }): Promise<void>
-  remove(o: { key: string }): Promise<void>
+/** What the keychain/keystore plugin offers (the secure-storage plugin's own calls). */
+export interface KeychainPlugin {
+  setKeyPrefix(prefix: string): Promise<void>
+  getItem(key: string): Promise<string | null>
+  setItem(key: string, value: string): Promise<void>
+  removeItem(key: string): Promise<void>
   clear(): Promise<void>
 }
 
-function createNativeSecureStorage(fallback: SecureStorage): SecureStorage {
-  const plugin = registerPlugin<NativeSecurePlugin>('BrisvaneSecureStorage')
-  // A shell built without the keychain plugin still keeps secrets sealed, in the web view's store.
-  const tryNative = async <T>(native: () => Promise<T>, web: () => Promise<T>) => {
-    try {
-      return await native()
-    } catch {
-      return web()
-    }
-  }
+export const KEYCHAIN_REFUSED = '系统钥匙串拒绝保存，密码未保存'
+
+/** Keeps this app's entries apart from anything else in the keychain; clearing removes only these. */
+const KEY_PREFIX = 'brisvane_'
+
+/**
+ * Secrets in the phone's keychain (iOS) or keystore-sealed storage (Android). A refused read counts
+ * as "nothing kept" (the user types the password again); a refused write rejects, so nothing
+ * claims a password was saved when it was not. Nothing falls back to the web view's store here:
+ * a secret half in one place and half in another could never be cleared with confidence.
+ */
+export function createKeychainSecureStorage(plugin: KeychainPlugin): SecureStorage {
+  let prefixed: Promise<void> | null = null
+  const ready = () => (prefixed ??= plugin.setKeyPrefix(KEY_PREFIX).catch(() => undefined))
   return {
-    getItem: (key) =>
-      tryNative(
-        async () => (await plugin.get({ key })).value,
-        () => fallback.getItem(key),
-      ),
-    setItem: (key, value) =>
-      tryNative(
-        () => plugin.set({ key, value }),
-        () => fallback.setItem(key, value),
-      ),
-    removeItem: (key) =>
-      tryNative(
-        () => plugin.remove({ key }),
-        () => fallback.removeItem(key),
-      ),
-    clear: async () => {
-      await Promise.allSettled([plugin.clear(), fallback.clear()])
+    async getItem(key) {
+      await ready()
+      try {
+        return (await plugin.getItem(key)) ?? null
+      } catch {
+        return null
+      }
+    },
+    async setItem(key, value) {
+      await ready()
+      try {
+        await plugin.setItem(key, value)
+      } catch {
+        throw new Error(KEYCHAIN_REFUSED)
+      }
+    },
+    async removeItem(key) {
+      await ready()
+      await plugin.removeItem(key)
+    },
+    async clear() {
+      await ready()
+      await plugin.clear()
     },
   }
 }
 
+/** Waits for the plugin module on first use, so the keychain code stays out of the first load. */
+function lazyKeychain(load: () => Promise<KeychainPlugin>): SecureStorage {
+  let inner: Promise<SecureStorage> | null = null
+  const get = () => (inner ??= load().then(createKeychainSecureStorage))
+  return {
+    getItem: async (k) => (await get()).getItem(k),
+    setItem: async (k, v) => (await get()).setItem(k, v),
+    removeItem: async (k) => (await get()).removeItem(k),
+    clear: async () => (await get()).clear(),
+  }
+}
+
+export interface SecureStorageHost {
+  isNative: boolean
+  /** whether the shell was built with the keychain plugin */
+  hasKeychain: boolean
+  loadKeychain: () => Promise<KeychainPlugin>
+  web: () => SecureStorage
+}
+
+/**
+ * The keychain on a phone that has the plugin; the sealed web store in a browser, and in a shell
+ * built without the plugin (still never plain text).
+ */
+export function pickSecureStorage(host: SecureStorageHost): SecureStorage {
+  return host.isNative && host.hasKeychain ? lazyKeychain(host.loadKeychain) : host.web()
+}
+
 function defaultSecureStorage(): SecureStorage {
-  const kv = typeof indexedDB === 'undefined' ? memoryKvStore() : indexedDbKvStore()
-  const web = createWebSecureStorage(kv)
-  return Capacitor.isNativePlatform() ? createNativeSecureStorage(web) : web
+  return pickSecureStorage({
+    isNative: Capacitor.isNativePlatform(),
+    hasKeychain: Capacitor.isPluginAvailable('SecureStorage'),
+    loadKeychain: async () =>
+      (await import('@aparajita/capacitor-secure-storage')).SecureStorage as unknown as KeychainPlugin,
+    web: () =>
+      createWebSecureStorage(typeof indexedDB === 'undefined' ? memoryKvStore() : indexedDbKvStore()),
+  })
 }
 
 let current: SecureStorage | null = null

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import { setClipboardData } from './clipboard'
+import { WXSceneSession, WXSceneTimeline, wechat } from './wechat'
 
 // Sharing a web page to WeChat. On a phone the WeChat plugin of the native shell sends it to a chat
 // or the timeline. A browser has no WeChat: the system share sheet (Web Share API) takes the link
@@ -51,11 +52,21 @@ export function shareStandIn(): ShareStandIn {
   return host[STAND_IN_KEY]
 }
 
-let wechatPlugin: WechatSharePlugin | null = null
+/** The phone's WeChat (wechat.ts) as the share service asks for it. */
+const wechatShare: WechatSharePlugin = {
+  share: (r) =>
+    wechat().shareLink({
+      scene: r.scene === 'WXSceneTimeline' ? WXSceneTimeline : WXSceneSession,
+      link: r.href,
+      title: r.title,
+      summary: r.summary,
+      imageUrl: r.imageUrl,
+    }),
+}
+
 const defaultDeps: ShareDeps = {
   isNative: () => Capacitor.isNativePlatform(),
-  // looked up only on a phone, where the shell registers it
-  wechat: () => (wechatPlugin ??= registerPlugin<WechatSharePlugin>('Wechat')),
+  wechat: () => wechatShare,
   webShare: () =>
     typeof navigator !== 'undefined' && typeof navigator.share === 'function'
       ? navigator.share.bind(navigator)

@@ -76,6 +76,26 @@ const SCREENS: Screen[] = [
       }),
     content: (s) => s.locator(t('red-packet-row')).first(),
   },
+  {
+    name: 'the pay result',
+    route: '/pages/goods/order_pay_status/index?order_id=PT202402011000000201&status=1',
+    op: 'GET order/detail/{orderNo}',
+    login: true,
+    content: (s) => s.locator(t('pay-order-no')),
+  },
+  {
+    name: 'the profile',
+    route: '/pages/users/user_info/index',
+    op: 'GET user/info',
+    login: true,
+    content: (s) => s.locator('input[name="nickname"]:enabled'),
+  },
+  {
+    name: 'an agreement',
+    route: '/pages/goods/agreement_info/index?from=userinfo',
+    op: 'GET agreement/info',
+    content: (s) => s.locator('[data-testid="agreement-body"]'),
+  },
 ]
 
 const MODES = [

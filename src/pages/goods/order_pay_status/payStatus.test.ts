@@ -105,11 +105,14 @@ describe('the pay result', () => {
     expect(text(await openPayResult({ order_id: 'PT1', status: '1' }), 'invite-pink').exists()).toBe(false)
   })
 
-  it('leaves its first state and shows the refusal for 5 s when the order cannot be read', async () => {
+  it('shows the refusal for 5 s and in place of the result, with 重新加载, when the order cannot be read', async () => {
     vi.mocked(orderApi.getOrderDetail).mockRejectedValue(new Error('订单不存在'))
     const w = await openPayResult({ order_id: 'PT1' })
-    expect(text(w, 'pay-status-line').text()).toBe('订单查询中...')
     expect(text(w, 'pay-success-mark').exists() || text(w, 'pay-fail-mark').exists()).toBe(false)
     expect(platform.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none', duration: 5000 })
+    expect(text(w, 'first-load-error').text()).toContain('订单不存在')
+    expect(orderApi.getOrderDetail).toHaveBeenCalledTimes(1)
+    await text(w, 'first-load-retry').trigger('click')
+    expect(orderApi.getOrderDetail).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,0 +1,140 @@
+import { createHash } from 'node:crypto'
+import { type Drawing, fit, icons, label } from './drawings.ts'
+
+// Pictures of the sample data (goods, shops, banners, avatars, notes, categories): a shape for what
+// the thing is and its name on a colour of its own. The names come from the live data: every record
+// that holds a picture path lends its name to that path, so new fixtures need no list of their own.
+
+export type SampleKind = 'goods' | 'shop' | 'banner' | 'avatar' | 'category' | 'note' | 'article' | 'picture'
+
+export interface SampleLabel {
+  kind: SampleKind
+  name: string
+}
+
+const PICTURE = /(?:^|["'\s(/])(\/?(?:brisvaneApp|tolvashimage)\/[^"'\s)<>]+)/g
+const NAME_FIELDS = [
+  'name',
+  'storeName',
+  'productName',
+  'title',
+  'nickname',
+  'realName',
+  'authorName',
+  'merName',
+]
+
+function kindOf(field: string, path: string, owner: Record<string, unknown>): SampleKind {
+  if (/backImage|bgPic|banner|cover-bg/i.test(field) || /banner|\/back-|bg\./.test(path)) return 'banner'
+  if (/\/merchant\//.test(path)) return 'shop'
+  if (/avatar/i.test(field) || /\/avatar\//.test(path)) return 'avatar'
+  if (/\/category\//.test(path) || field === 'icon') return 'category'
+  if (/\/notes\//.test(path) || field === 'cover') return 'note'
+  if (/\/article\//.test(path) || field === 'imageInput') return 'article'
+  if (/\/goods\/|\/reply\//.test(path) || 'price' in owner || 'sku' in owner) return 'goods'
+  return 'picture'
+}
+
+const normal = (path: string) => '/' + path.replace(/^\/+/, '')
+
+/** Every picture path in the data with the name of the record that holds it (first holder wins). */
+export function indexSamplePictures(data: unknown): Map<string, SampleLabel> {
+  const index = new Map<string, SampleLabel>()
+  const visit = (value: unknown, owner: Record<string, unknown> | null, field: string, ownerName: string) => {
+    if (typeof value === 'string') {
+      if (!owner) return
+      for (const m of value.matchAll(PICTURE)) {
+        const path = normal(m[1]!)
+        if (!index.has(path)) index.set(path, { kind: kindOf(field, path, owner), name: ownerName })
+      }
+      return
+    }
+    if (Array.isArray(value)) {
+      for (const v of value) visit(v, owner, field, ownerName)
+      return
+    }
+    if (value && typeof value === 'object') {
+      const rec = value as Record<string, unknown>
+      const own = NAME_FIELDS.map((k) => rec[k]).find((v): v is string => typeof v === 'string' && v !== '')
+      for (const [k, v] of Object.entries(rec)) visit(v, rec, k, own ?? ownerName)
+    }
+  }
+  visit(data, null, '', '')
+  return index
+}
+
+/** What a path under the sample folders most likely shows, for a path no record holds. */
+export function guessSample(path: string): SampleLabel | null {
+  if (!/^\/*tolvashimage\/(presets\/(goods|merchant|category|notes|article|reply|diy)|avatar)\//.test(path))
+    return null
+  const file = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '')
+  return { kind: kindOf('', path, {}), name: file }
+}
+
+function colourOf(path: string): [string, string] {
+  const [h1 = 0, h2 = 0] = createHash('sha256').update(path).digest()
+  const hue = Math.round((h1 / 255) * 360)
+  return [`hsl(${hue} 62% 62%)`, `hsl(${(hue + 24 + (h2 % 30)) % 360} 66% 48%)`]
+}
+
+const ICON_OF: Record<SampleKind, string> = {
+  goods: 'bag',
+  shop: 'shop',
+  banner: 'gift',
+  avatar: 'user',
+  category: 'grid',
+  note: 'note',
+  article: 'doc',
+  picture: 'picture',
+}
+
+export function sampleDrawing(path: string, { kind, name }: SampleLabel): Drawing {
+  const [from, to] = colourOf(path)
+  const grad =
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+  const icon = icons[ICON_OF[kind]]!('#ffffff')
+  if (kind === 'avatar') {
+    const initial = [...(name || '?')][0]!
+    return {
+      width: 120,
+      height: 120,
+      body:
+        `${grad}<rect width="120" height="120" fill="url(#s)"/>` + label(initial, 60, 63, 54, '#fff', 'bold'),
+    }
+  }
+  if (kind === 'banner') {
+    return {
+      width: 750,
+      height: 320,
+      body:
+        `${grad}<rect width="750" height="320" fill="url(#s)"/>` +
+        `<circle cx="650" cy="70" r="130" fill="#fff" fill-opacity="0.14"/>` +
+        `<g transform="translate(560 90) scale(3.2)">${icon}</g>` +
+        label(fit(name, 440, 52), 280, 160, 52, '#fff', 'bold'),
+    }
+  }
+  if (kind === 'category') {
+    return {
+      width: 120,
+      height: 120,
+      body:
+        `${grad}<circle cx="60" cy="60" r="60" fill="url(#s)"/>` +
+        `<g transform="translate(28 14) scale(1.35)">${icon}</g>` +
+        label(fit(name, 96, 20), 60, 94, 20, '#fff', 'bold'),
+    }
+  }
+  // goods, shops, notes, articles and other sample pictures: square, shape above, name below
+  const lines = [fit(name, 280, 30)]
+  const rest = name.slice(lines[0]!.replace(/…$/, '').length)
+  if (lines[0]!.endsWith('…') && rest) lines[0] = lines[0]!.slice(0, -1)
+  if (rest) lines.push(fit(rest, 280, 30))
+  return {
+    width: 320,
+    height: 320,
+    body:
+      `${grad}<rect width="320" height="320" fill="url(#s)"/>` +
+      `<g transform="translate(100 40) scale(2.5)">${icon}</g>` +
+      lines.map((l, i) => label(l, 160, 208 + i * 40, 30, '#fff', 'bold')).join(''),
+  }
+}

@@ -1,0 +1,111 @@
+import { getCurrentPages, navigateTo } from '@/platform'
+import { useAppStore } from '@/store'
+import { discoverFollowToggle, discoverNoteLike } from '@/api/discover'
+import { useSubmitByKey } from '@/composables/useSubmit'
+import { toLogin } from '@/libs/login'
+import { $Cache } from '@/utils/cache'
+import { BACK_URL } from '@/utils/constants'
+import { routeUrl } from '@/utils/encode'
+import { Tips } from '@/utils/util'
+
+// What every community screen does the same way: liking a note, following a person, opening a note
+// or a person's page, and sending a visitor to log in first (back to the screen they were on).
+
+export const DETAILS_ROUTE = '/pages/discover/discover_details/index'
+export const VIDEO_ROUTE = '/pages/discover/discover_video/appVideo/index'
+export const USER_ROUTE = '/pages/discover/discover_user/index'
+export const RELEASE_ROUTE = '/pages/discover/discover_release/index'
+export const SEARCH_ROUTE = '/pages/discover/discover_search_list/index'
+export const TOPIC_ROUTE = '/pages/discover/discover_note_topic/index'
+export const FOLLOW_ROUTE = '/pages/discover/discover_follow/index'
+export const DISCOVER_HOME = '/pages/discover_index/index'
+
+const likeGuard = useSubmitByKey()
+const followGuard = useSubmitByKey()
+
+/** True when logged in; otherwise opens the login screen, which comes back to this screen. */
+export function requireLogin(): boolean {
+  if (useAppStore().isLogin) return true
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (top) $Cache.set(BACK_URL, top.fullPath)
+  void toLogin()
+  return false
+}
+
+function go(url: string): void {
+  navigateTo({ url }).catch((err: unknown) => void Tips({ title: err }))
+}
+
+export interface Likeable {
+  id: number
+  userIsLike: boolean
+  likeNum: number
+}
+
+/** Likes or unlikes the note in place, with the server's own count; one request per note at a time. */
+export async function likeToggle(note: Likeable): Promise<void> {
+  if (!requireLogin()) return
+  await likeGuard.submit(note.id, async () => {
+    try {
+      const { data } = await discoverNoteLike(note.id)
+      note.userIsLike = !!data?.userIsLike
+      note.likeNum = Number(data?.likeNum) || 0
+    } catch (err) {
+      void Tips({ title: err })
+    }
+  })
+}
+
+/** Follows or unfollows the person; `apply` takes the new state. */
+export async function followToggle(uid: number, apply: (isConcerned: boolean) => void): Promise<void> {
+  if (!requireLogin()) return
+  await followGuard.submit(uid, async () => {
+    try {
+      const { data } = await discoverFollowToggle(uid)
+      const on = !!data?.isConcerned
+      apply(on)
+      void Tips({ title: on ? '关注成功' : '已取消关注' })
+    } catch (err) {
+      void Tips({ title: err })
+    }
+  })
+}
+
+export const isLikePending = (id: number) => likeGuard.isPending(id)
+export const isFollowPending = (uid: number) => followGuard.isPending(uid)
+
+/** A video note plays on the short-video screen, any other opens the note details. */
+export function goDetail(note: { id: number; type: number }): void {
+  go(routeUrl(note.type === 2 ? VIDEO_ROUTE : DETAILS_ROUTE, { id: note.id }))
+}
+
+/** A person's community page; without an id the user's own. */
+export function goUserPage(id?: number): void {
+  go(id ? routeUrl(USER_ROUTE, { id }) : USER_ROUTE)
+}
+
+export function goPublish(): void {
+  if (!requireLogin()) return
+  go(RELEASE_ROUTE)
+}
+
+export function goTopic(id: number): void {
+  go(routeUrl(TOPIC_ROUTE, { id }))
+}
+
+export function goSearch(): void {
+  go(SEARCH_ROUTE)
+}
+
+export function goFollowList(type: 'follow' | 'fans'): void {
+  go(routeUrl(FOLLOW_ROUTE, { type }))
+}
+
+/** The review overlay of a note not (yet) shown to others; null once it passed. */
+export function auditTexts(status: number): { title: string; tip: string } | null {
+  if (status === 0) return { title: '正在审核', tip: '通过后将展示在列表' }
+  if (status === 2) return { title: '审核未通过', tip: '查看未通过原因' }
+  if (status === 3) return { title: '平台关闭', tip: '查看未通过原因' }
+  return null
+}
