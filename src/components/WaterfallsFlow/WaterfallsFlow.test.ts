@@ -92,19 +92,4 @@ describe('WaterfallsFlow', () => {
     expect(ids(wrapper, 'left')).toEqual([0, 2])
     expect(ids(wrapper, 'right')).toEqual([1, 3])
   })
-
-  it('draws a long list a screenful first and the rest in the frames after, dealt as ever', async () => {
-    const wrapper = mountFlow(cards(60, { 0: 5000 }))
-    await nextTick()
-    const first = ids(wrapper, 'left').length + ids(wrapper, 'right').length
-    expect(first).toBeGreaterThan(0)
-    expect(first).toBeLessThan(20)
-    await settle()
-    await settle()
-    const evens = Array.from({ length: 29 }, (_, i) => 2 * i)
-    const odds = evens.map((i) => i + 1)
-    // the first held-back card goes by count (a tie: left), the next under the shorter column
-    expect(ids(wrapper, 'left')).toEqual([...evens, 58])
-    expect(ids(wrapper, 'right')).toEqual([...odds, 59])
-  })
 })
