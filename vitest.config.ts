@@ -13,6 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/boot/testSetup.ts'],
     // Vant's modules import their own CSS; let Vite handle them instead of Node
     server: { deps: { inline: [/vant/] } },
   },

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_HOST?: string
   readonly VITE_TRACKING_EBUSINESS_ID?: string
   readonly VITE_TRACKING_KEY?: string
+  /** The app's download page, where the promotion poster's registration link sends a new shopper */
+  readonly VITE_APP_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

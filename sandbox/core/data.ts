@@ -856,6 +856,99 @@ export interface TrackingTraceRow {
   traces: { time: string; station: string }[]
 }
 
+/** A poster background of the promotion poster; path on the asset host. */
+export interface PosterBannerRow {
+  pic: string
+}
+
+/** What a promoter sees of one recruit besides the account: when they joined and what they bought. */
+export interface PromoteeFigureRow {
+  uid: number
+  /** "YYYY-MM-DD HH:mm:ss" */
+  joinTime: string
+  orderCount: number
+  /** yuan, as text */
+  amountCount: string
+}
+
+/** One ranking board of a period, as the server works it out each night. */
+export interface SpreadRankingRow {
+  kind: 'promoter' | 'commission'
+  /** "week" or "month" */
+  period: string
+  /** best first; `value` is people for promoters, yuan text for commission */
+  entries: { uid: number; value: string }[]
+}
+
+/** A promoter's commission account; yuan as text, worked in whole cents. */
+export interface BrokerageRow {
+  uid: number
+  /** commission held, the frozen part included */
+  brokerage: string
+  /** held back until the orders behind it can no longer be refunded */
+  frozen: string
+}
+
+/** One commission line: earned (type 1) or spent (type 2, a cash-out or a transfer into the balance). */
+export interface BrokerageRecordRow {
+  id: number
+  uid: number
+  title: string
+  type: 1 | 2
+  /** yuan, two decimals */
+  price: string
+  updateTime: string
+  /** the order an earning came from */
+  orderNo?: string
+  buyerUid?: number
+  orderPrice?: string
+}
+
+/** A cash-out application of commission. */
+export interface ExtractRecordRow {
+  id: number
+  uid: number
+  type: 'bank' | 'wechat' | 'alipay'
+  closingPrice: string
+  /** 0 under review, 1 approved, 2 refused */
+  auditStatus: number
+  /** 0 not yet paid out, 1 paid out */
+  accountStatus: number
+  createTime: string
+  bankName?: string
+  bankCardNo?: string
+  bankCardId?: number
+  cardholder?: string
+  wechatNo?: string
+  alipayAccount?: string
+  realName?: string
+  paymentCode?: string
+}
+
+/** A line of the shopper's balance bill. */
+export interface BillRecordRow {
+  id: number
+  uid: number
+  /** what the line is, shown as its title */
+  balance: string
+  /** 1 income, 2 expense */
+  type: 1 | 2
+  /** "recharge", "brokerage", "pay", "refund" */
+  category: string
+  amount: string
+  remark: string
+  createTime: string
+}
+
+/** The site's promotion settings: cash-out minimum, the banks offered, the transfer-in notes. */
+export interface PromotionSettingsRow {
+  minPrice: string
+  bankList: string[]
+  transferNotices: string[]
+  /** HTML as an editor wrote it (the app sanitises it) */
+  transferFormContent: string
+}
+
 /** Everything the sandbox keeps; a family adds its table here and a JSON file of the same name in fixtures/. */
 /** A settle-in application; audit states 1 pending, 2 passed, 3 refused are set by the platform only. */
 export interface MerchantApplyRow {
@@ -1035,6 +1128,14 @@ export interface SandboxData {
   logisticsPackages: LogisticsPackageRow[]
   trackingAccount: TrackingAccount
   trackingTraces: TrackingTraceRow[]
+  posterBanners: PosterBannerRow[]
+  promoteeFigures: PromoteeFigureRow[]
+  spreadRankings: SpreadRankingRow[]
+  brokerages: BrokerageRow[]
+  brokerageRecords: BrokerageRecordRow[]
+  extractRecords: ExtractRecordRow[]
+  billRecords: BillRecordRow[]
+  promotionSettings: PromotionSettingsRow
 }
 
 type TableName = keyof SandboxData
@@ -1117,6 +1218,14 @@ const tables: { [K in TableName]: K } = {
   logisticsPackages: 'logisticsPackages',
   trackingAccount: 'trackingAccount',
   trackingTraces: 'trackingTraces',
+  posterBanners: 'posterBanners',
+  promoteeFigures: 'promoteeFigures',
+  spreadRankings: 'spreadRankings',
+  brokerages: 'brokerages',
+  brokerageRecords: 'brokerageRecords',
+  extractRecords: 'extractRecords',
+  billRecords: 'billRecords',
+  promotionSettings: 'promotionSettings',
 }
 
 const fixtureDir = new URL('../fixtures/', import.meta.url)

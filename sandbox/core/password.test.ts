@@ -21,6 +21,8 @@ describe('passwords', () => {
       '13800000003': 'Shopper@003',
       merchant01: 'Merchant@001',
     }
+    // the promotion network's recruits share one sample password
+    for (const u of users) if (u.account.startsWith('1381000')) samples[u.account] = 'Promotee@001'
     for (const account of [...users, ...staff]) {
       expect(verifyPassword(samples[account.account], account.passwordHash)).toBe(true)
     }

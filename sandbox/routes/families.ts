@@ -39,6 +39,8 @@ import { merchantAdminFamily } from './merchantAdmin.ts'
 import { logisticsFamily } from './logistics.ts'
 import { afterSalesFamily } from './afterSales.ts'
 import { reviewsFamily } from './reviews.ts'
+import { promotionFamily } from './promotion.ts'
+import { brokerageFamily } from './brokerage.ts'
 
 /** Every family of operations the sandbox serves; a new family is one file in routes/ and one line here. */
 export const families: Family[] = [
@@ -83,4 +85,6 @@ export const families: Family[] = [
   logisticsFamily,
   afterSalesFamily,
   reviewsFamily,
+  promotionFamily,
+  brokerageFamily,
 ]

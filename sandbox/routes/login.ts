@@ -5,6 +5,7 @@ import type { Family, SandboxEnv } from '../core/context.ts'
 import type { RegisterOptionRow, SandboxData, ShopperAccount, SmsCode } from '../core/data.ts'
 import { SandboxFail, ok } from '../core/envelope.ts'
 import { hashPassword, verifyPassword } from '../core/password.ts'
+import { notePromotee, promoterByCode } from './promotion.ts'
 
 // Account entry: password and SMS-code login, registration from the option list, password recovery.
 // SMS codes are "sent" into the smsCodes table; a test reads the last one through /__test__/sms.
@@ -182,7 +183,7 @@ export const loginFamily: Family = ({ api, root }) => {
       throw fail('两次输入的支付密码不一致')
     }
     const spreadCode = text(b, 'spreadCode').trim()
-    const promoter = spreadCode ? db.users.find((u) => String(u.id) === spreadCode) : undefined
+    const promoter = spreadCode ? promoterByCode(db, spreadCode) : undefined
     if (spreadCode && !promoter) throw fail('推广码无效')
     useCode(db, phone, 'register', text(b, 'captcha'))
 
@@ -197,6 +198,7 @@ export const loginFamily: Family = ({ api, root }) => {
       spreadUid: promoter?.id ?? 0,
     }
     db.users.push(user)
+    notePromotee(db, user)
     return c.json(ok(shopperLoginResult(c, user, sessions.issue('shopper', user.id).token)))
   })
 

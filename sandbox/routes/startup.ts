@@ -1,6 +1,7 @@
 import { requireUser } from '../core/auth.ts'
 import type { Family } from '../core/context.ts'
 import { SandboxFail, assetUrl, ok } from '../core/envelope.ts'
+import { notePromotee } from './promotion.ts'
 
 const THEMES = [1, 2, 3, 4, 5]
 
@@ -32,6 +33,7 @@ export const startupFamily: Family = ({ api }) => {
     if (promoter.id === user.id) throw new SandboxFail(400, '不能绑定自己为推广人')
     // the first promoter keeps the shopper: a later code is accepted and changes nothing
     if (user.spreadUid === 0) user.spreadUid = promoter.id
+    notePromotee(c.var.sandbox.db, user)
     return c.json(ok(null))
   })
 

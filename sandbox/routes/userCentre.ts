@@ -6,6 +6,7 @@ import type { Region, SandboxData, ShopperAccount, ShopperProfile } from '../cor
 import { SandboxFail, assetUrl, ok } from '../core/envelope.ts'
 import { hashPassword, verifyPassword } from '../core/password.ts'
 import { uploadOwner } from './upload.ts'
+import { spreadCodeOf } from './promotion.ts'
 
 // The user centre, the settings screens and the profile: the shopper's own record, wallets, order
 // counts, the server-laid-out menus, the news flash, the city tree, the site footer, and the profile,
@@ -169,7 +170,7 @@ export const userCentreFamily: Family = ({ api }) => {
         birthday: profile.birthday,
         province: profile.province,
         city: profile.city,
-        spreadCode: profile.spreadCode,
+        spreadCode: spreadCodeOf(c.var.sandbox.db, user.id),
       }),
     )
   })

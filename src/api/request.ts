@@ -1,5 +1,4 @@
 import config from '@/config'
-import { useAppStore } from '@/store/app'
 import type { ApiReply } from './types'
 
 // The one client every server operation goes through. A call resolves only with a reply whose code
@@ -103,13 +102,27 @@ function messageOf(reply: { message?: unknown; msg?: unknown }, fallback: string
   return text || fallback
 }
 
+/**
+ * Who the requests speak for. The login lives above this layer, so the boot installs it here: the
+ * token each call carries, and what happens when the server no longer knows the token a call sent.
+ */
+export interface RequestSession {
+  /** the token to send; "" sends none */
+  token(): string
+  /** the server refused `tokenSent`. Never navigate from here: the screen decides where to go. */
+  onUnauthorized(tokenSent: string): void
+}
+
+const NO_SESSION: RequestSession = { token: () => '', onUnauthorized: () => undefined }
+let session: RequestSession = NO_SESSION
+
+/** Installed once at boot; passing nothing goes back to sending no token. */
+export function setRequestSession(next?: RequestSession): void {
+  session = next ?? NO_SESSION
+}
+
 function clearLogin(sentToken: string): void {
-  // the server no longer knows this token: drop it so screens see a logged-out user; never navigate
-  // from here, the screen decides where to go. A late answer to a call made with an older token must
-  // not end a login that was made since.
-  const store = useAppStore()
-  if (store.token && store.token !== sentToken) return
-  store.UPDATE_LOGIN('')
+  session.onUnauthorized(sentToken)
 }
 
 async function send<T>(
@@ -120,7 +133,7 @@ async function send<T>(
   // Headers are fixed before the first await, so a call made just before a logout still carries the
   // token it was made with.
   const headers = new Headers(init.headers)
-  const token = useAppStore().token
+  const token = session.token()
   if (token) headers.set(config.TOKENNAME, token)
 
   const controller = new AbortController()

@@ -1,5 +1,5 @@
 import { getDiy, getIndexData } from '@/api/home'
-import { hasPrivacyConsent } from '@/platform/privacy/consent'
+import { hasPrivacyConsent } from '@/app/privacy/consent'
 import { isMerchantDevice } from '@/app/tabbar'
 import { loadPage } from './pages'
 

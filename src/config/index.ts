@@ -45,6 +45,8 @@ export interface AppSettings {
   LIMIT: number
   /** the customer-service number the settings screen's "联系我们" dials */
   SERVICE_HOTLINE: string
+  /** the app's download page, carried by the promotion poster's registration link */
+  APP_DOWNLOAD_URL: string
   providers: Readonly<ProviderSettings>
   tracking: Readonly<TrackingSettings>
   assetUrl(path: string): string
@@ -66,6 +68,7 @@ export function createConfig(env: Env): Readonly<AppSettings> {
     EXPIRE: 0,
     LIMIT: 10,
     SERVICE_HOTLINE: setting(env, 'VITE_SERVICE_HOTLINE', '400-800-8888'),
+    APP_DOWNLOAD_URL: setting(env, 'VITE_APP_DOWNLOAD_URL', `${ASSET_HOST}/download`),
     providers: Object.freeze({
       amapKeyAndroid: setting(env, 'VITE_AMAP_KEY_ANDROID', ''),
       amapKeyIos: setting(env, 'VITE_AMAP_KEY_IOS', ''),

@@ -54,6 +54,14 @@ export function deliverLaunchArgument(url: string): void {
   raiseAppShow()
 }
 
+/**
+ * Leaves this page for a launch link of the app's own scheme: the phone hands it to the app that
+ * owns the scheme, which comes to the front with it.
+ */
+export function openLaunchLink(url: string): void {
+  window.location.href = url
+}
+
 /** Used by the completion page when it runs in a browser tab beside the app. */
 export function postLaunchLink(url: string): void {
   try {

@@ -24,14 +24,30 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** What draws the toasts, the loading mask and the modals: Vant's, or a test's fake. */
+export interface FeedbackBackend {
+  toast(o: ToastOptions): void
+  loading(o: LoadingOptions): void
+  hideLoading(): void
+  modal(o: ModalOptions): Promise<ModalAnswer>
+}
+
 let loading: ToastWrapperInstance | null = null
 let lastToast: ToastWrapperInstance | null = null
 
-export function showToast(opt: ToastOptions | string): void {
-  const o = typeof opt === 'string' ? { title: opt } : opt
-  if (!o.title) return
+function vantShowToast(o: ToastOptions): void {
   // a toast takes the place of the loading mask, as the platform does
-  hideLoading()
+  vantHideLoading()
   lastToast?.close()
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
@@ -44,8 +60,8 @@ export function showToast(opt: ToastOptions | string): void {
   })
 }
 
-export function showLoading(opt: { title?: string; mask?: boolean } = {}): void {
-  hideLoading()
+function vantShowLoading(opt: LoadingOptions): void {
+  vantHideLoading()
   loading = showLoadingToast({
     message: opt.title ?? '',
     forbidClick: opt.mask ?? true,
@@ -54,14 +70,14 @@ export function showLoading(opt: { title?: string; mask?: boolean } = {}): void 
   })
 }
 
-export function hideLoading(): void {
+function vantHideLoading(): void {
   if (loading) {
     loading.close()
     loading = null
   }
 }
 
-export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+async function vantShowModal(opt: ModalOptions): Promise<ModalAnswer> {
   try {
     await showDialog({
       title: opt.title || undefined,
@@ -77,4 +93,35 @@ export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; 
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+const VANT: FeedbackBackend = {
+  toast: vantShowToast,
+  loading: vantShowLoading,
+  hideLoading: vantHideLoading,
+  modal: vantShowModal,
+}
+let backend: FeedbackBackend = VANT
+
+/** Tests hand in a fake; passing nothing restores Vant's. */
+export function setFeedback(next?: FeedbackBackend): void {
+  backend = next ?? VANT
+}
+
+export function showToast(opt: ToastOptions | string): void {
+  const o = typeof opt === 'string' ? { title: opt } : opt
+  if (!o.title) return
+  backend.toast(o)
+}
+
+export function showLoading(opt: LoadingOptions = {}): void {
+  backend.loading(opt)
+}
+
+export function hideLoading(): void {
+  backend.hideLoading()
+}
+
+export function showModal(opt: ModalOptions): Promise<ModalAnswer> {
+  return backend.modal(opt)
 }

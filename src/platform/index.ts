@@ -30,6 +30,7 @@ export { $on, $off, $once, $emit } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage'
 export { secureStorage } from './secureStorage'
 export { showToast, showModal, showLoading, hideLoading } from './feedback'
+export type { ModalOptions } from './feedback'
 export {
   getSystemInfoSync,
   openURL,
@@ -44,5 +45,20 @@ export type { SystemInfo, PlatformName, AppInfo, NetworkType } from './system'
 export { setClipboardData } from './clipboard'
 export { openLocation, mapMarkerUrl } from './map'
 export type { MapLocation } from './map'
-export { getLaunchArgument, clearLaunchArgument, onAppShow, onAppHide, postLaunchLink } from './appState'
+export {
+  getLaunchArgument,
+  clearLaunchArgument,
+  onAppShow,
+  onAppHide,
+  postLaunchLink,
+  openLaunchLink,
+} from './appState'
 export { chooseVideo, setVideoPicker } from './videoPicker'
+export {
+  getImageInfo,
+  downloadFile,
+  canvasToTempFilePath,
+  releaseTempFiles,
+  saveImageToPhotosAlbum,
+} from './image'
+export type { ImageInfo, CanvasExportOptions, AlbumPlugin } from './image'

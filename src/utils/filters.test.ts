@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/store/app'
 import {
   dateFormat,
   merchantTypeFilter,
@@ -69,10 +68,11 @@ describe('display filters', () => {
     expect(dateFormat(value)).toBe(text)
   })
 
-  it('merchantTypeFilter names a shop type from the types the store loaded', () => {
-    useAppStore().merchantType = [{ id: 3, name: '旗舰店', info: '' }]
-    expect(merchantTypeFilter(3)).toBe('旗舰店')
-    expect(merchantTypeFilter('3')).toBe('旗舰店')
-    expect(merchantTypeFilter(4)).toBe('')
+  it('merchantTypeFilter names a shop type from the types it is given', () => {
+    const types = [{ id: 3, name: '旗舰店', info: '' }]
+    expect(merchantTypeFilter(3, types)).toBe('旗舰店')
+    expect(merchantTypeFilter('3', types)).toBe('旗舰店')
+    expect(merchantTypeFilter(4, types)).toBe('')
+    expect(merchantTypeFilter('', types)).toBe('')
   })
 })

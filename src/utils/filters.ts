@@ -1,5 +1,4 @@
 import dayjs from 'dayjs'
-import { useAppStore } from '@/store/app'
 import type { MerType } from '@/api/types'
 import type { ProductType } from '@/store/types'
 
@@ -79,11 +78,10 @@ export function orderRefundTipsStatusFilter(status: Code): string {
   return lookup(REFUND_TIPS, status)
 }
 
-/** A shop type id to its name, from the types the store loaded (`MerTypeList`). */
-export function merchantTypeFilter(merTypeId: Code, types?: readonly MerType[]): string {
+/** A shop type id to its name, from the shop types the caller holds (the store's `MerTypeList`). */
+export function merchantTypeFilter(merTypeId: Code, types: readonly MerType[]): string {
   if (merTypeId === null || merTypeId === undefined || merTypeId === '') return ''
-  const list = types ?? useAppStore().merchantType
-  const hit = list.find((t) => String(t.id) === String(merTypeId))
+  const hit = types.find((t) => String(t.id) === String(merTypeId))
   return hit ? hit.name : ''
 }
 

@@ -57,6 +57,21 @@ describe('launch arguments', () => {
       arg: 'brisvanebrisvanemall://paystatus?order_id=../../x&status=1&next=http://evil',
       after: ['/pages/index/index', '/pages/goods/order_pay_status/index?status=1'],
     },
+    {
+      name: 'an order number of 64 characters passes',
+      before: [],
+      arg: `brisvanebrisvanemall://paystatus?order_id=${'A'.repeat(64)}&status=1`,
+      after: [
+        '/pages/index/index',
+        `/pages/goods/order_pay_status/index?order_id=${'A'.repeat(64)}&status=1`,
+      ],
+    },
+    {
+      name: 'an order number of 65 characters is dropped and the status still passes',
+      before: [],
+      arg: `brisvanebrisvanemall://paystatus?order_id=${'A'.repeat(65)}&status=1`,
+      after: ['/pages/index/index', '/pages/goods/order_pay_status/index?status=1'],
+    },
   ])('$name', async ({ before, arg, after }) => {
     for (const url of before) await navigateTo({ url })
     deliverLaunchArgument(arg)

@@ -57,6 +57,8 @@ async function openCart(page: Page): Promise<void> {
 }
 
 test('two SKUs added on the product page show in the cart under their merchant', async ({ page }) => {
+  // the page's clock, so the second add can be made surely past the first one's double-tap window
+  await page.clock.install()
   await loginAs(page)
   await page.goto('/#/pages/goods/goods_details/index?id=2')
   const detail = topPage(page).locator(t('goods-details'))
@@ -70,6 +72,7 @@ test('two SKUs added on the product page show in the cart under their merchant',
   await detail.locator(t('detail-attr')).click()
   await chip('黑色').click()
   await chip('XL').click()
+  await page.clock.fastForward(600)
   await detail.locator(t('foot-add-cart')).click()
   await expect(detail.locator(t('cart-count'))).toHaveText('6')
 

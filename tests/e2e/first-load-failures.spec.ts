@@ -77,6 +77,12 @@ const SCREENS: Screen[] = [
     content: (s) => s.locator(t('red-packet-row')).first(),
   },
   {
+    name: 'the goods list',
+    route: '/pages/goods/goods_list/index',
+    op: 'GET products',
+    content: (s) => s.locator('[data-test="goods-card"], [data-test="goods-row"]').first(),
+  },
+  {
     name: 'the pay result',
     route: '/pages/goods/order_pay_status/index?order_id=PT202402011000000201&status=1',
     op: 'GET order/detail/{orderNo}',

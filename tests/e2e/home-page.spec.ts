@@ -324,13 +324,12 @@ test.describe('the update check', () => {
     await expect(modal).toContainText('发现新版本，是否现在更新?')
     await expect(modal.getByRole('button')).toHaveText(['确定'])
     await modal.getByRole('button', { name: '确定' }).click()
-    // the re-ask 1000 ms after the first show may come at any moment after this answer (a quick
-    // start puts the first ask well inside that second); answer it too before leaving home
+    // the re-ask 1000 ms after the first show may come before or after this answer; answer it too
+    // before leaving home (a dialog on its way out does not count)
+    const open = page.locator('.app-modal:not([class*="leave"])')
     await page.waitForTimeout(1300)
-    if (await modal.isVisible()) {
-      await modal.getByRole('button', { name: '确定' }).click()
-      await expect(modal).toBeHidden()
-    }
+    if (await open.isVisible()) await open.getByRole('button', { name: '确定' }).click()
+    await expect(modal).toBeHidden()
     await page.locator('.platform-tabbar').getByText('我的').click()
     await page.locator('.platform-tabbar').getByText('首页').click()
     await expect(modal).toContainText('发现新版本，是否现在更新?')

@@ -155,6 +155,26 @@ describe('page stack', () => {
     expect(wrapper.findAll('.platform-page')).toHaveLength(1)
   })
 
+  it('unloads the page a redirect replaces, and loads and shows the new one in its place', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await flushPromises()
+    log.length = 0
+    await redirectTo({ url: '/pages/b/index?y=2' })
+    await flushPromises()
+    expect(log).toContain('a:unload')
+    expect(log).not.toContain('index:show')
+    expect(log.slice(log.indexOf('a:unload'))).toEqual(['a:unload', 'b:load {"y":"2"}', 'b:show', 'b:ready'])
+    expect(wrapper.findAll('[data-route="pages/a/index"]')).toHaveLength(0)
+  })
+
+  it('resolves a "./" address against the folder of the current route', async () => {
+    await navigateTo({ url: '/pages/zone/free_charge' })
+    await navigateTo({ url: './free_my_activities?id=4' })
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/zone/free_my_activities')
+    expect(top.options).toEqual({ id: '4' })
+  })
+
   it('keeps the scroll position of a covered page', async () => {
     const home = getCurrentPages()[0]
     const el = home.scrollEl!

@@ -5,6 +5,7 @@ import * as platform from '@/platform'
 import { createTestPage, providePage } from '@/platform/router/testing'
 import * as api from '@/api/afterSales'
 import * as util from '@/utils/util'
+import * as upload from '@/libs/uploadImage'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { i18n } from '@/locales'
@@ -24,8 +25,9 @@ vi.mock('@/platform', async (importOriginal) => {
 vi.mock('@/api/afterSales', () => ({ supplyOrderRefundReason: vi.fn(), orderRefundVerify: vi.fn() }))
 vi.mock('@/utils/util', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/util')>()
-  return { ...real, Tips: vi.fn(async () => undefined), uploadImageOne: vi.fn() }
+  return { ...real, Tips: vi.fn(async () => undefined) }
 })
+vi.mock('@/libs/uploadImage', () => ({ uploadImageOne: vi.fn() }))
 
 const LINE = {
   id: 207,
@@ -68,7 +70,7 @@ beforeEach(() => {
   })
   vi.mocked(api.orderRefundVerify).mockReset()
   vi.mocked(util.Tips).mockClear()
-  vi.mocked(util.uploadImageOne).mockImplementation(async (_opt, done) => {
+  vi.mocked(upload.uploadImageOne).mockImplementation(async (_opt, done) => {
     done({ url: `http://x/uploads/${++uploads}.png` } as never)
   })
 })

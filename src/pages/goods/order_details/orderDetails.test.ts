@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { createTestPage, fakeFeedback, providePage, type FakeFeedback } from '@/platform/testing'
 import * as orderApi from '@/api/order'
 import * as listApi from '@/api/orderList'
 import type { OrderDetailMerchant } from '@/api/orderTypes'
@@ -15,10 +15,6 @@ vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   return {
     ...real,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
     switchTab: vi.fn(async () => undefined),
     getLaunchArgument: vi.fn(() => ''),
   }
@@ -96,8 +92,11 @@ async function openDetails(query: Record<string, string>) {
   return wrapper
 }
 
+let feedback: FakeFeedback
+
 beforeEach(() => {
   document.body.innerHTML = ''
+  feedback = fakeFeedback()
   setActivePinia(createPinia())
   useAppStore().LOGIN({ token: 'token' })
   vi.mocked(orderApi.getOrderDetail).mockReset()
@@ -105,6 +104,8 @@ beforeEach(() => {
   vi.mocked(listApi.cartBatchAddApi).mockReset()
   vi.mocked(platform.switchTab).mockClear()
 })
+
+afterEach(() => feedback.restore())
 
 describe('the order details', () => {
   it('draws every pick-up code by itself, also after an express part, and none of an unpaid order', async () => {
@@ -208,7 +209,7 @@ describe('the order details', () => {
     vi.mocked(orderApi.getOrderDetail).mockRejectedValueOnce(new Error('订单不存在'))
     page.hooks.show.forEach((fn) => fn())
     await flushPromises()
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单不存在' }))
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '订单不存在' }))
     await vi.advanceTimersByTimeAsync(2000)
     expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })
     vi.useRealTimers()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { createTestPage, fakeFeedback, providePage, type FakeFeedback } from '@/platform/testing'
 import * as listApi from '@/api/orderList'
 import type { OrderListItem } from '@/api/orderListTypes'
 import * as pay from '@/libs/pay'
@@ -14,10 +14,6 @@ vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   return {
     ...real,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
     navigateTo: vi.fn(async () => undefined),
     getLaunchArgument: vi.fn(() => ''),
   }
@@ -70,7 +66,10 @@ const tapTab = async ({ wrapper }: Opened, label: string) => {
   await flushPromises()
 }
 
+let feedback: FakeFeedback
+
 beforeEach(() => {
+  feedback = fakeFeedback()
   setActivePinia(createPinia())
   useAppStore().LOGIN({ token: 'token' })
   vi.mocked(listApi.getOrderList).mockReset()
@@ -80,7 +79,10 @@ beforeEach(() => {
   vi.mocked(platform.getLaunchArgument).mockReturnValue('')
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  feedback.restore()
+})
 
 describe('the order list', () => {
   it('removes a cancelled order by its number, though a reload moved the rows while the message showed', async () => {
@@ -108,7 +110,7 @@ describe('the order list', () => {
     await list.wrapper.find('[data-test="order-cancelOrder"]').trigger('click')
     await flushPromises()
     expect(orderNos(list)).toEqual(['A'])
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '订单已支付' }))
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '订单已支付' }))
   })
 
   it('shows only the rows of the tab tapped while the former tab was still loading', async () => {

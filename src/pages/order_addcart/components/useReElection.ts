@@ -14,25 +14,13 @@ import { useSubmit } from '@/composables/useSubmit'
 import { hideLoading, showLoading } from '@/platform'
 import { Tips } from '@/utils/util'
 import type { CartLineState } from './useCartTicks'
+import { emptyPickerAttr } from '@/components/productWindow/pickerState'
 
 // "重选": the line's product is loaded, the picker opens on its first SKU in stock, and "确定" puts
 // the chosen SKU and quantity on the line at the server.
 
 export function useReElection(onDone: () => void) {
-  const attr = reactive<PickerAttr>({
-    cartAttr: false,
-    productAttr: [],
-    productSelect: {
-      name: '',
-      image: '',
-      price: '',
-      stock: 0,
-      unique: '',
-      cart_num: 1,
-      vipPrice: '',
-      otPrice: '',
-    },
-  })
+  const attr = reactive<PickerAttr>(emptyPickerAttr())
   const info = shallowRef<ProductInfo | null>(null)
   // kept raw: the SKU table's key order is read from the object the answer built
   const productValue = shallowRef<ProductValue>({})
