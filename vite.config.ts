@@ -3,17 +3,31 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { bundledFontsPlugin } from './scripts/postcss-bundled-fonts.ts'
 import { cspPlugin } from './scripts/csp.ts'
+import { preloadHomePlugin } from './scripts/preloadHome.ts'
+import { vantIconFontPlugin } from './scripts/vantIconFont.ts'
 import { staticHtmlPlugin } from './scripts/staticHtml.ts'
 
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
+    vantIconFontPlugin(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    // the catalogue is compiled here, so the bundle carries vue-i18n's runtime without its compiler
+    VueI18nPlugin({
+      include: [fileURLToPath(new URL('./src/locales/zh-CN.ts', import.meta.url))],
+      runtimeOnly: true,
+      compositionOnly: false,
+      fullInstall: false,
+      strictMessage: false,
+      dropMessageCompiler: true,
+    }),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    preloadHomePlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     staticHtmlPlugin(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

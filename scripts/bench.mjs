@@ -1,67 +1,72 @@
-// Reports the bundle and speed figures the budgets are written against. It asserts nothing.
-// Builds the production bundle, serves it with the sandbox, and measures in headless Chromium with
-// 4x CPU throttling. Other figures come from every module in scripts/bench/ (run({ browser, baseURL })).
+// `npm run bench`: builds the production bundle, serves it beside the sandbox (with pictures of
+// real weight) and measures every budget of the design's list on a new user's phone, printing one
+// table: the budget, the measured median and whether it is inside. It reports; it never fails.
+// Ports come from BENCH_APP_PORT and BENCH_SANDBOX_PORT, or free ones are taken. BENCH_RUNS sets
+// how many loads each median is taken over (9 by default); BENCH_ONLY=home,stack runs some modules.
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 
-const APP = 'http://127.0.0.1:4180'
-const SANDBOX_PORT = '8797'
-const RUNS = 5
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
 
-const rows = []
-const add = (name, value, unit) => rows.push({ name, value, unit })
-
-execSync('npx vite build', {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    VITE_HTTP_REQUEST_URL: `http://127.0.0.1:${SANDBOX_PORT}/api/front`,
-    VITE_ASSET_HOST: `http://127.0.0.1:${SANDBOX_PORT}`,
-    VITE_HTTP_H5_URL: APP,
-  },
-})
-
-// What the entry screen needs: index.html's own script and styles, and the chunks of the start and
-// home screens with everything they import statically.
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-function closure(keys) {
-  const js = new Set()
-  const css = new Set()
-  const walk = (k) => {
-    const c = manifest[k]
-    if (!c || js.has(c.file)) return
-    js.add(c.file)
-    for (const f of c.css ?? []) css.add(f)
-    for (const i of c.imports ?? []) walk(i)
+const APP_PORT = Number(process.env.BENCH_APP_PORT) || (await freePort())
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT) || (await freePort())
+const RUNS = Number(process.env.BENCH_RUNS) || 9
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null
+// a port someone else's server holds would have the bench measure that server instead
+function isFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.once('error', () => resolve(false))
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)))
+  })
+}
+for (const port of [APP_PORT, SANDBOX_PORT]) {
+  if (!(await isFree(port))) {
+    console.error(`bench: port ${port} is in use; set BENCH_APP_PORT and BENCH_SANDBOX_PORT to free ones`)
+    process.exit(1)
   }
-  keys.forEach(walk)
-  return { js, css }
 }
-const gz = (files) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join('dist', f))).length, 0)
-const entry = closure(['index.html', 'src/pages/index/startPage.vue', 'src/pages/index/index.vue'])
-const jsBytes = gz(entry.js)
-const cssBytes = gz(entry.css)
-add('entry screen JS (gzip)', (jsBytes / 1024).toFixed(1), 'KB')
-add('entry screen CSS (gzip)', (cssBytes / 1024).toFixed(1), 'KB')
-add('entry screen total (gzip)', ((jsBytes + cssBytes) / 1024).toFixed(1), 'KB')
-let biggest = { file: '', size: 0 }
-for (const [key, c] of Object.entries(manifest)) {
-  if (!key.startsWith('src/pages/')) continue
-  const size = gzipSync(readFileSync(join('dist', c.file))).length
-  if (size > biggest.size) biggest = { file: key, size }
+const APP = `http://127.0.0.1:${APP_PORT}`
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`
+
+if (process.env.BENCH_NO_BUILD !== '1') {
+  execSync('npx vite build --logLevel error', {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_HTTP_REQUEST_URL: `${SANDBOX}/api/front`,
+      VITE_ASSET_HOST: SANDBOX,
+      VITE_HTTP_H5_URL: APP,
+    },
+  })
 }
-add(`largest route chunk (${biggest.file})`, (biggest.size / 1024).toFixed(1), 'KB')
 
 const servers = [
-  spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT }, stdio: 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview', '--port', '4180', '--strictPort'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_PICTURE_WEIGHT: 'real' },
+    stdio: 'ignore',
+    detached: true,
+  }),
+  spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
 ]
-// npx starts the real servers as children: end the whole process groups
+// npx starts the real servers as children: end the whole process groups it made
 const stop = () =>
   servers.forEach((s) => {
     try {
@@ -71,9 +76,10 @@ const stop = () =>
     }
   })
 process.on('exit', stop)
+process.on('SIGINT', () => process.exit(130))
 
 async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(url)).ok) return
     } catch {
@@ -84,42 +90,60 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`)
 }
 await waitFor(APP)
-await waitFor(`http://127.0.0.1:${SANDBOX_PORT}/api/front/login/config`)
+await waitFor(`${SANDBOX}/api/front/login/config`)
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+const executablePath = findChromium()
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking'],
+})
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+const ctx = { browser, baseURL: APP, sandboxURL: SANDBOX, runs: RUNS, manifest, executablePath }
 
-export async function throttledPage(b = browser) {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  await context.addInitScript(() => localStorage.setItem('privacyConsent', 'true'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { context, page, cdp }
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const firstScreen = []
-for (let i = 0; i < RUNS; i++) {
-  const { context, page } = await throttledPage()
-  await page.goto(APP + '/')
-  await page.waitForSelector('.platform-page[data-route="pages/index/index"] .platform-page__scroll > *:not(.platform-page__loading)')
-  firstScreen.push(await page.evaluate(() => performance.now()))
-  await context.close()
-}
-add(`navigation to first screen drawn, 4x CPU (median of ${RUNS})`, median(firstScreen).toFixed(0), 'ms')
-
+const budgets = []
+const figures = []
 const benchDir = new URL('./bench/', import.meta.url)
-for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.mjs')).sort()) {
+const modules = readdirSync(benchDir)
+  .filter((f) => f.endsWith('.mjs') && f !== 'phone.mjs')
+  .sort()
+for (const file of modules) {
+  const name = file.replace(/\.mjs$/, '')
+  if (ONLY && !ONLY.has(name)) continue
+  const began = Date.now()
   try {
+    // every module resets the sandbox's data so that one module's orders or cart lines do not
+    // change what the next one draws
+    await fetch(`${SANDBOX}/__test__/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     const mod = await import(pathToFileURL(join(benchDir.pathname, file)).href)
-    for (const r of await mod.run({ browser, baseURL: APP, throttledPage })) add(r.name, r.value, r.unit)
+    const out = await mod.run(ctx)
+    budgets.push(...(out.budgets ?? []))
+    figures.push(...(out.figures ?? []))
   } catch (e) {
-    add(`${file} failed: ${e instanceof Error ? e.message : e}`, '-', '')
+    budgets.push({
+      budget: `${name}: could not be measured (${e instanceof Error ? e.message.split('\n')[0] : e})`,
+      limit: '',
+      value: '-',
+      inside: null,
+    })
   }
+  process.stderr.write(`bench: ${name} took ${((Date.now() - began) / 1000).toFixed(0)} s\n`)
 }
 
 await browser.close()
 stop()
-console.log('\n| figure | value | unit |\n|---|---:|---|')
-for (const r of rows) console.log(`| ${r.name} | ${r.value} | ${r.unit} |`)
+
+const mark = (inside) => (inside === true ? 'yes' : inside === false ? '**no**' : '-')
+console.log(
+  `\nBudgets (production build, Chromium at 390x844, 4x CPU; loads also at 150 ms RTT / 1.6 Mbps; medians of ${RUNS})\n`,
+)
+console.log('| budget | limit | measured | inside |\n|---|---:|---:|:---:|')
+for (const b of budgets) console.log(`| ${b.budget} | ${b.limit} | ${b.value} | ${mark(b.inside)} |`)
+if (figures.length) {
+  console.log('\n| other figure | measured |\n|---|---:|')
+  for (const f of figures) console.log(`| ${f.name} | ${f.value} |`)
+}
 process.exit(0)

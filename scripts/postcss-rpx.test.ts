@@ -4,7 +4,9 @@ import { convertRpx } from './postcss-rpx.ts'
 describe('rpx conversion', () => {
   it.each([
     ['20rpx', 'calc(20 * var(--rpx))'],
-    ['750rpx', '100%'],
+    // the screen width, for a height as much as for a width
+    ['750rpx', 'calc(750 * var(--rpx))'],
+    ['calc(750rpx - 40rpx)', 'calc(calc(750 * var(--rpx)) - calc(40 * var(--rpx)))'],
     ['0rpx 10.5rpx', '0 calc(10.5 * var(--rpx))'],
     ['-4rpx', 'calc(-4 * var(--rpx))'],
     ['4rpx solid #fff', 'calc(4 * var(--rpx)) solid #fff'],

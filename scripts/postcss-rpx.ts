@@ -1,15 +1,12 @@
 import type { Plugin } from 'postcss'
 
 // Sizes are written in rpx (750rpx = screen width). `--rpx` is set on :root by the app shell.
-// Exactly 750rpx always spans the real width, so it becomes 100% rather than a calc.
+// Every value becomes a calc, 750rpx too: a `height: 750rpx` must stay the screen width (a square
+// picture box), which a percentage would not be.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
 export function convertRpx(value: string): string {
-  return value.replace(RPX, (_m, num: string) => {
-    if (Number(num) === 750) return '100%'
-    if (Number(num) === 0) return '0'
-    return `calc(${num} * var(--rpx))`
-  })
+  return value.replace(RPX, (_m, num: string) => (Number(num) === 0 ? '0' : `calc(${num} * var(--rpx))`))
 }
 
 export function rpxPlugin(): Plugin {

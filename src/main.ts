@@ -9,11 +9,14 @@ import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
 import { installStorage } from './platform/storage'
+import { startHomeEarly } from './boot/homeEarly'
 
-// Boot order: the phone's persisted storage (at once in a browser), the route table and tab bar,
-// then the store, the request layer's login and the shared services, then the root. The launch
-// handler runs from the root once the privacy prompt has been agreed to.
+// Boot order: the phone's persisted storage (at once in a browser), then the home screen's own
+// calls (they need only the stored consent, and the first screen waits on them), the route table
+// and tab bar, then the store, the request layer's login and the shared services, then the root.
+// The launch handler runs from the root once the privacy prompt has been agreed to.
 function boot(): void {
+  startHomeEarly()
   installShell()
   installAppRouter()
   const app = createApp(App)

@@ -5,6 +5,7 @@ import type { SandboxData } from './data.ts'
 import { fixedDrawing, svgOf, tableDrawing } from './drawings.ts'
 import { type Rgb, solidPng } from './png.ts'
 import { type SampleLabel, guessSample, indexSamplePictures, sampleDrawing } from './samplePictures.ts'
+import { weightyPictureFor } from './weightyPictures.ts'
 
 /** The asset host's folders; the app also asks for "//tolvashimage/..." when it joins a host ending in "/". */
 const PICTURE_PATH = /^\/\/?(brisvaneApp|tolvashimage)\//
@@ -51,6 +52,14 @@ export const picturesMiddleware: MiddlewareHandler<SandboxEnv> = async (c, next)
     // a video's poster frame stand-in
     return c.body(new Uint8Array(solidPng(SIZE, SIZE, colourOf(plain))), 200, {
       'Cache-Control': 'no-cache',
+      'Content-Type': 'image/png',
+    })
+  }
+  // the benchmark's pictures of real weight (banners, goods), when the sandbox runs with them
+  const weighty = weightyPictureFor(plain)
+  if (weighty) {
+    return c.body(new Uint8Array(weighty), 200, {
+      'Cache-Control': 'public, max-age=3600',
       'Content-Type': 'image/png',
     })
   }

@@ -4,15 +4,10 @@
 // - one reach-bottom page of 20, from the scroll to the bottom to the frame after its 20 cards are in.
 // The list is the real goods list against the sandbox; for the 200 cards the sandbox's answer is
 // repeated with fresh ids, since the sample catalogue holds fewer goods than that.
+import { median } from './phone.mjs'
 
 const LIST = '/#/pages/goods/goods_list/index'
-const RUNS = 3
 const BIG_PAGE = 200
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
 
 async function openList(browser, baseURL, { bigPage }) {
   const context = await browser.newContext({
@@ -56,7 +51,9 @@ function timeCards(page, count, start) {
   return page.evaluate(
     ({ count, start }) =>
       new Promise((resolve, reject) => {
-        const screen = [...document.querySelectorAll('.platform-page')].find((el) => el.offsetParent !== null)
+        const screen = [...document.querySelectorAll('.platform-page')].find((el) =>
+          el.checkVisibility({ visibilityProperty: true }),
+        )
         const cards = () => screen.querySelectorAll('[data-test="goods-card"]').length
         const began = performance.now()
         const done = () =>
@@ -82,10 +79,10 @@ function timeCards(page, count, start) {
   )
 }
 
-export async function run({ browser, baseURL }) {
+export async function run({ browser, baseURL, runs }) {
   const draw = []
   const nextPage = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < Math.min(runs, 5); i++) {
     const big = await openList(browser, baseURL, { bigPage: true })
     draw.push(await timeCards(big.page, BIG_PAGE, 'reload'))
     await big.context.close()
@@ -94,16 +91,18 @@ export async function run({ browser, baseURL }) {
     nextPage.push(await timeCards(paged.page, 40, 'scroll'))
     await paged.context.close()
   }
-  return [
-    {
-      name: 'goods list: 200 cards drawn in two columns (4x CPU)',
-      value: Math.round(median(draw)),
-      unit: 'ms',
-    },
-    {
-      name: 'goods list: one reach-bottom page of 20 (4x CPU)',
-      value: Math.round(median(nextPage)),
-      unit: 'ms',
-    },
-  ]
+  const cards = Math.round(median(draw))
+  return {
+    budgets: [
+      {
+        budget: `goods list: ${BIG_PAGE} waterfall cards laid out`,
+        limit: '≤ 300 ms',
+        value: `${cards} ms`,
+        inside: cards <= 300,
+      },
+    ],
+    figures: [
+      { name: 'goods list: one reach-bottom page of 20', value: `${Math.round(median(nextPage))} ms` },
+    ],
+  }
 }

@@ -1,37 +1,48 @@
 // Page stack hygiene: 100 pushes and backs (a goods card opened from the goods list, then the
-// browser's back button) must leave no page instance behind. Reports the pages still mounted and the
-// JS heap before and after, with garbage collected.
+// browser's back button) must leave no page instance, element or listener behind. Counted after
+// garbage collection, against the same counts after a few warm-up rounds (so that loading and
+// compiling the product screen is not counted as growth).
+import { VIEWPORT } from './phone.mjs'
 
 const LIST = '/#/pages/goods/goods_list/index'
 const ROUNDS = 100
 const WARMUP = 5
 
 export async function run({ browser, baseURL }) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT, isMobile: true, hasTouch: true })
   await context.addInitScript(() => localStorage.setItem('privacyConsent', 'true'))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
   await page.goto(baseURL + LIST)
   await page.locator('.platform-page[data-route="pages/goods/goods_list/index"]').waitFor()
   await page.waitForTimeout(1000)
-  const heap = async () => {
+  const counts = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return usedSize
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN
+    return {
+      heap: usedSize,
+      nodes: metric('Nodes'),
+      listeners: metric('JSEventListeners'),
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+      pages: await page.locator('.platform-page').count(),
+    }
   }
   let opened = 0
-  let before = 0
-  let pagesBefore = 0
-  // a few rounds first, so that loading and compiling the product screen is not counted as growth
+  let before = null
   for (let i = -WARMUP; i < ROUNDS; i++) {
     if (i === 0) {
-      before = await heap()
-      pagesBefore = await page.locator('.platform-page').count()
+      before = await counts()
       opened = 0
     }
-    // the first product link on the visible list
-    const target = page.locator('.platform-page[data-route="pages/goods/goods_list/index"] :is([data-test="goods-row"], [data-test="goods-card"])').first()
+    const target = page
+      .locator(
+        '.platform-page[data-route="pages/goods/goods_list/index"] :is([data-test="goods-row"], [data-test="goods-card"])',
+      )
+      .first()
     await target.click()
     // locators, not element handles: a handle would keep the closed page's DOM (and so the page) alive
     const details = page.locator('.platform-page[data-route="pages/goods/goods_details/index"]')
@@ -42,16 +53,41 @@ export async function run({ browser, baseURL }) {
     await page.goBack()
     await details.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined)
   }
-  const pagesAfter = await page.locator('.platform-page').count()
-  const after = await heap()
   await page.waitForTimeout(500)
-  await heap()
+  const after = await counts()
   const stats = await page.evaluate(() => window.__brisvanePageStats?.())
   await context.close()
-  return [
-    { name: `page stack: product pages opened in ${ROUNDS} pushes`, value: opened, unit: '' },
-    { name: 'page stack: pages mounted before / after the pushes and backs', value: `${pagesBefore} / ${pagesAfter}`, unit: '' },
-    { name: 'page stack: page records still alive after GC (of all ever made)', value: stats ? `${stats.live} (of ${stats.created})` : '-', unit: '' },
-    { name: 'page stack: JS heap growth over the 100 pushes and backs, after warm-up (GC)', value: ((after - before) / 1024).toFixed(0), unit: 'KB' },
-  ]
+  // a few nodes come and go with toasts and the like; a page left behind costs hundreds
+  const row = (budget, b, a, slack) => ({
+    budget,
+    limit: `≤ +${slack}`,
+    value: `${b} → ${a}`,
+    inside: a - b <= slack,
+  })
+  return {
+    budgets: [
+      {
+        budget: `page stack: product pages opened in ${ROUNDS} pushes and backs`,
+        limit: `${ROUNDS}`,
+        value: String(opened),
+        inside: opened === ROUNDS,
+      },
+      row('page stack: pages mounted', before.pages, after.pages, 0),
+      {
+        budget: 'page stack: page records alive after GC',
+        limit: 'as before',
+        value: stats ? `${stats.live} (of ${stats.created} made)` : '-',
+        inside: stats ? stats.live <= before.pages + 1 : null,
+      },
+      row('page stack: DOM nodes after GC', before.nodes, after.nodes, 50),
+      row('page stack: elements in the document', before.elements, after.elements, 0),
+      row('page stack: JS event listeners after GC', before.listeners, after.listeners, 10),
+    ],
+    figures: [
+      {
+        name: 'page stack: JS heap growth over the pushes and backs (GC)',
+        value: `${((after.heap - before.heap) / 1024).toFixed(0)} KiB`,
+      },
+    ],
+  }
 }

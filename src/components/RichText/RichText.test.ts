@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // happy-dom's DOM lets markup through DOMPurify untouched; the sanitiser is checked on jsdom
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './index.vue'
 import { sanitizeHtml } from './sanitize'
 
@@ -18,8 +18,12 @@ const hostile = [
 ].join('')
 
 describe('RichText', () => {
-  it('keeps text, pictures, links and tables but no script, handler or javascript: address', () => {
+  it('keeps text, pictures, links and tables but no script, handler or javascript: address', async () => {
     const wrapper = mount(RichText, { props: { html: hostile } })
+    // the sanitiser's chunk is still on its way: nothing is drawn rather than the raw markup
+    expect(wrapper.element.innerHTML).toBe('')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const root = wrapper.element as HTMLElement
     expect(root.innerHTML).not.toMatch(/script|onerror|javascript:|iframe/i)
     expect(root.textContent).toContain('好货推荐')
@@ -93,6 +97,8 @@ describe('RichText', () => {
     const wrapper = mount(RichText, { props: { html: null } })
     expect(wrapper.text()).toBe('')
     await wrapper.setProps({ html: '<p>新</p>' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.text()).toBe('新')
   })
 })

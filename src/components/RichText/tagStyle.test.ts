@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './index.vue'
 import { applyTagStyle } from './tagStyle'
 
@@ -20,13 +20,16 @@ describe('applyTagStyle', () => {
     expect(box.querySelector('p')?.getAttribute('style')).toBeNull()
   })
 
-  it('adds the styles after the sanitiser, so handlers and scripts are still gone', () => {
+  it('adds the styles after the sanitiser, so handlers and scripts are still gone', async () => {
     const wrapper = mount(RichText, {
       props: {
         html: '<img src="https://x/a.png" onerror="window.bad=1"><script>window.bad=2</script>',
         tagStyle: { img: 'width:100%' },
       },
     })
+    // the sanitiser comes in its own chunk with the first markup to show
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const html = (wrapper.element as HTMLElement).innerHTML
     expect(html).not.toMatch(/onerror|script/i)
     expect(wrapper.find('img').attributes('style')).toBe('width:100%')

@@ -1,39 +1,46 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import news from './news/index.vue'
 import menus from './menus/index.vue'
-import articleList from './articleList/index.vue'
-import seckillData from './seckillData/index.vue'
-import coupon from './coupon/index.vue'
 import pictureCube from './pictureCube/index.vue'
 import swiperBg from './swiperBg/index.vue'
-import shortVideo from './shortVideo/index.vue'
-import merchantList from './merchantList/index.vue'
 import guide from './guide/index.vue'
-import richTextEditor from './richTextEditor/index.vue'
 import blankPage from './blankPage/index.vue'
 import homeTitle from './homeTitle/index.vue'
-import discover from './discover/index.vue'
-import goodList from './goodList/index.vue'
-import homeTab from './homeTab/index.vue'
+
+// The blocks a shop window opens with (banner, menus, news, picture cube, titles and spacers) come
+// with the home screen; the heavier ones that stand further down come in chunks of their own,
+// fetched as the app boots (`preloadLaterBlocks`), so they do not hold the first screen back.
+const LATER: Record<string, () => Promise<{ default: Component }>> = {
+  homeArticle: () => import('./articleList/index.vue'),
+  seckill: () => import('./seckillData/index.vue'),
+  homeCoupon: () => import('./coupon/index.vue'),
+  video: () => import('./shortVideo/index.vue'),
+  homeMerchant: () => import('./merchantList/index.vue'),
+  richTextEditor: () => import('./richTextEditor/index.vue'),
+  homeDiscover: () => import('./discover/index.vue'),
+  goodList: () => import('./goodList/index.vue'),
+  homeTab: () => import('./homeTab/index.vue'),
+}
+
+/** Starts fetching the blocks that come in chunks of their own. */
+export function preloadLaterBlocks(): void {
+  for (const load of Object.values(LATER)) load().catch(() => undefined)
+}
+
+const later: Record<string, Component> = Object.fromEntries(
+  Object.entries(LATER).map(([name, loader]) => [name, defineAsyncComponent(loader)]),
+)
 
 /** The block that draws a layout block, by the block's `name`; a name not listed draws nothing. */
 export const blockComponents: Readonly<Record<string, Component>> = Object.freeze({
   news,
   menus,
-  homeArticle: articleList,
-  seckill: seckillData,
-  homeCoupon: coupon,
   pictureCube,
   swiperBg,
-  video: shortVideo,
-  homeMerchant: merchantList,
   guide,
-  richTextEditor,
   blankPage,
   titles: homeTitle,
-  homeDiscover: discover,
-  goodList,
-  homeTab,
+  ...later,
 })
 
 /**

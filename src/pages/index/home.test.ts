@@ -95,6 +95,13 @@ async function mountHome() {
   return { w, page }
 }
 
+// the home's show hands its requests to the frame after the tab is drawn; popups come in chunks
+async function afterShow() {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const texts = (w: Awaited<ReturnType<typeof mountHome>>['w']) =>
   w.findAll('[data-block], [data-test="hot-row"]').map((e) => e.attributes('data-block') ?? 'hot-row')
 
@@ -252,7 +259,7 @@ describe('the home screen', () => {
   it('does not ask for red packets while logged out', async () => {
     const { page } = await mountHome()
     firePageHook(page, 'show')
-    await flushPromises()
+    await afterShow()
     expect(asked.some((p) => p.startsWith('user/redPacket'))).toBe(false)
   })
 
@@ -266,7 +273,7 @@ describe('the home screen', () => {
     routes['user/redPacket/receive/1'] = () => ({ fail: '该红包已过期' })
     const { w, page } = await mountHome()
     firePageHook(page, 'show')
-    await flushPromises()
+    await afterShow()
     expect(w.find('.red-packet-popup__closed').exists()).toBe(true)
     await w.get('.red-packet-popup__closed').trigger('click')
     await w.get('.red-packet-popup__btn').trigger('click')
@@ -277,7 +284,7 @@ describe('the home screen', () => {
     // the next show starts afresh
     firePageHook(page, 'hide')
     firePageHook(page, 'show')
-    await flushPromises()
+    await afterShow()
     expect(asked.at(-1)).toBe('user/redPacket/list?page=1&limit=1&status=0')
     expect(w.get('.red-packet-popup__amount').text()).toBe('现金钱包1.00')
   })

@@ -55,6 +55,8 @@ describe('the merchant login screen', () => {
     const wrapper = await openLogin()
     const check = () => wrapper.find('[data-test="agreement-check"]').attributes('aria-checked')
     await wrapper.find('[data-test="agreement-link"]').trigger('click')
+    // the sanitiser comes in its own chunk with the first markup to show
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(check()).toBe('true')
     const popup = document.body.querySelector('[data-test="agreement-popup"]')
