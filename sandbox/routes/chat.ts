@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import type { Family, Sandbox, SandboxEnv } from '../core/context.ts'
+import type { Family, SandboxEnv } from '../core/context.ts'
 import { SandboxFail, ok } from '../core/envelope.ts'
 import { verifyPassword } from '../core/password.ts'
+import { perSandbox } from '../core/perSandbox.ts'
 
 // The community chat service's stand-in, apart from the mall API (its own paths under /im/, its own
 // tokens): a chat user "zuve_" + a shopper's login account logs in with that shopper's password and
@@ -17,15 +18,7 @@ interface ChatSession {
   nickname: string
 }
 
-const sessionsOf = new WeakMap<Sandbox, Map<string, ChatSession>>()
-function sessions(sandbox: Sandbox): Map<string, ChatSession> {
-  let book = sessionsOf.get(sandbox)
-  if (!book) {
-    book = new Map()
-    sessionsOf.set(sandbox, book)
-  }
-  return book
-}
+const sessions = perSandbox<string, ChatSession>()
 
 const fail = (message: string) => new SandboxFail(400, message)
 

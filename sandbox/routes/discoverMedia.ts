@@ -4,6 +4,7 @@ import type { Context } from 'hono'
 import { requireUser } from '../core/auth.ts'
 import type { Family, Sandbox, SandboxEnv } from '../core/context.ts'
 import { SandboxFail, assetUrl, ok } from '../core/envelope.ts'
+import { perSandbox } from '../core/perSandbox.ts'
 
 // Videos of the community: a few tiny sample clips shipped in sandbox/media (two seconds each, made
 // once and committed, so nothing is fetched at run time), and the videos shoppers upload for their
@@ -34,16 +35,7 @@ export function videoKind(b: Uint8Array): Kind | null {
   return null
 }
 
-const stores = new WeakMap<Sandbox, Map<string, Stored>>()
-
-function storeOf(sandbox: Sandbox): Map<string, Stored> {
-  let store = stores.get(sandbox)
-  if (!store) {
-    store = new Map()
-    stores.set(sandbox, store)
-  }
-  return store
-}
+const storeOf = perSandbox<string, Stored>()
 
 export function videoOwner(sandbox: Sandbox, name: string): number | undefined {
   return storeOf(sandbox).get(name)?.uid

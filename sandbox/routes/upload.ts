@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { requireUser } from '../core/auth.ts'
 import type { Family, Sandbox } from '../core/context.ts'
 import { SandboxFail, assetUrl, ok } from '../core/envelope.ts'
+import { perSandbox } from '../core/perSandbox.ts'
 
 // Picture upload: the app sends one picture as the multipart field "multipart" with a `model` and a
 // `pid`. The kind is read from the picture's own bytes (never from its name or the type the client
@@ -37,17 +38,7 @@ export function pictureKind(b: Uint8Array): Kind | null {
   return null
 }
 
-// one store per sandbox, so the sandboxes of parallel tests never see each other's pictures
-const stores = new WeakMap<Sandbox, Map<string, Stored>>()
-
-function storeOf(sandbox: Sandbox): Map<string, Stored> {
-  let store = stores.get(sandbox)
-  if (!store) {
-    store = new Map()
-    stores.set(sandbox, store)
-  }
-  return store
-}
+const storeOf = perSandbox<string, Stored>()
 
 /** The shopper who uploaded the picture of that stored name, if the sandbox holds it. */
 export function uploadOwner(sandbox: Sandbox, name: string): number | undefined {
