@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
-import { configureTabBar, getCurrentPages, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
+import { installTestStack } from '@/platform/router/testing'
 import {
   createWebSecureStorage,
   memoryKvStore,
@@ -58,9 +59,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   secure = createWebSecureStorage(memoryKvStore())
   useSecureStorage(secure)
-  registerRoutes(routes.map((path) => ({ path, meta: {}, window: {} })))
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
+  installTestStack({ routes })
   await reLaunch({ url: '/pages/users/login/index' })
 })
 

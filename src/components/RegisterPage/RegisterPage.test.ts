@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync } from '@/platform'
-import {
-  configureTabBar,
-  getCurrentPages,
-  PAGE_KEY,
-  reLaunch,
-  registerRoutes,
-  resetStack,
-} from '@/platform/router'
+import { getCurrentPages, PAGE_KEY, reLaunch } from '@/platform/router'
+import { installTestStack } from '@/platform/router/testing'
 import * as feedback from '@/platform/feedback'
 import * as system from '@/platform/system'
 import { setFetch } from '@/api/request'
@@ -57,15 +51,9 @@ let registerReply: unknown
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  registerRoutes(
-    ['/pages/index/index', '/pages/register/index', '/pages/goods/news_list/index'].map((path) => ({
-      path,
-      meta: {},
-      window: {},
-    })),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
+  installTestStack({
+    routes: ['/pages/index/index', '/pages/register/index', '/pages/goods/news_list/index'],
+  })
   await reLaunch({ url: '/pages/register/index' })
   sent = []
   registerReply = {

@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync } from '@/platform'
-import {
-  configureTabBar,
-  getCurrentPages,
-  navigateTo,
-  reLaunch,
-  registerRoutes,
-  resetStack,
-} from '@/platform/router'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/router'
+import { installTestStack } from '@/platform/router/testing'
 import * as feedback from '@/platform/feedback'
 import { setFetch } from '@/api/request'
 import { i18n } from '@/locales'
@@ -22,15 +16,7 @@ let toast: MockInstance<typeof feedback.showToast>
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  registerRoutes(
-    ['/pages/index/index', '/pages/users/login/index', '/pages/register/forget'].map((path) => ({
-      path,
-      meta: {},
-      window: {},
-    })),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
+  installTestStack({ routes: ['/pages/index/index', '/pages/users/login/index', '/pages/register/forget'] })
   await reLaunch({ url: '/pages/index/index' })
   await navigateTo({ url: '/pages/users/login/index' })
   await navigateTo({ url: '/pages/register/forget' })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync } from '@/platform'
-import { configureTabBar, getCurrentPages, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
+import { installTestStack } from '@/platform/router/testing'
 import * as feedback from '@/platform/feedback'
 import { createWebSecureStorage, memoryKvStore, useSecureStorage } from '@/platform/secureStorage'
 import { setFetch } from '@/api/request'
@@ -36,11 +37,7 @@ beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
   useSecureStorage(createWebSecureStorage(memoryKvStore()))
-  registerRoutes(
-    ['/pages/index/index', '/pages/users/login/index'].map((path) => ({ path, meta: {}, window: {} })),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
+  installTestStack({ routes: ['/pages/index/index', '/pages/users/login/index'] })
   await reLaunch({ url: '/pages/users/login/index' })
   sent = []
   toast = vi.spyOn(feedback, 'showToast')
