@@ -23,8 +23,13 @@ export interface FakeFeedback {
   restore(): void
 }
 
+export interface FakeFeedbackOptions {
+  /** runs as each toast shows, for a test that looks at the app's state at that moment */
+  onToast?: (o: ToastOptions) => void
+}
+
 /** Feedback that draws nothing and remembers what the screen said and asked. */
-export function fakeFeedback(): FakeFeedback {
+export function fakeFeedback({ onToast }: FakeFeedbackOptions = {}): FakeFeedback {
   let confirm = true
   let hidden = 0
   let loading: LoadingOptions | null = null
@@ -36,6 +41,7 @@ export function fakeFeedback(): FakeFeedback {
       // a toast takes the place of the mask, as Vant's does
       loading = null
       toasts.push(o)
+      onToast?.(o)
     },
     loading(o) {
       loading = o

@@ -6,7 +6,7 @@
 //   - what the platform does on its own is a verb the test calls (`launch.deliver(url)`);
 //   - `restore()` puts the real service back.
 // The page stack is the real one on the routes a test names, emptied for each test.
-export { fakeFeedback, type FakeFeedback } from './feedback'
+export { fakeFeedback, type FakeFeedback, type FakeFeedbackOptions } from './feedback'
 export { fakeOpener, type FakeOpener } from './opener'
 export { fakeLaunch, type FakeLaunch } from './launch'
 export { testPageStack, type TestPageStack, type TestPageStackOptions } from './pageStack'
