@@ -4,14 +4,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import {
   fakeFeedback,
   fakeOpener,
+  fakePayment,
   providePage,
   testPageStack,
   type FakeFeedback,
   type FakeOpener,
+  type FakePayment,
   type TestPageStack,
 } from '@/platform/testing'
 import { routes } from '@/config/routes'
-import { setPaymentBridge, type PaymentRequest } from '@/platform/payment'
 import * as orderApi from '@/api/order'
 import { useAppStore } from '@/store'
 import Cashier from './index.vue'
@@ -30,8 +31,7 @@ const ALL_ON = {
   yuePayStatus: true,
   userBalance: '88.00',
 }
-let bridgeCalls: PaymentRequest[]
-let bridgeAnswer: 'success' | 'fail'
+let payment: FakePayment
 let feedback: FakeFeedback
 let opener: FakeOpener
 let stack: TestPageStack
@@ -64,19 +64,11 @@ beforeEach(() => {
   feedback = fakeFeedback()
   opener = fakeOpener()
   stack = testPageStack({ routes })
-  bridgeCalls = []
-  bridgeAnswer = 'success'
-  setPaymentBridge({
-    requestPayment: async (req) => {
-      bridgeCalls.push(req)
-      if (bridgeAnswer === 'fail') throw new Error('用户取消')
-      return { provider: req.provider }
-    },
-  })
+  payment = fakePayment()
 })
 
 afterEach(() => {
-  setPaymentBridge()
+  payment.restore()
   vi.useRealTimers()
 })
 
@@ -132,7 +124,7 @@ describe('the cashier', () => {
       payChannel: 'wechatIos',
       wayCode: 'AUTO_WX',
     })
-    expect(bridgeCalls).toEqual([
+    expect(payment.requests).toEqual([
       {
         provider: 'wxpay',
         orderInfo: {
@@ -156,7 +148,7 @@ describe('the cashier', () => {
   })
 
   it('shows the 支付失败 dialog when WeChat Pay fails, then the pay result', async () => {
-    bridgeAnswer = 'fail'
+    payment.willPay(false, '用户取消')
     answer({ payType: 'weixin', jsConfig: { appId: 'wx1', timeStamp: '1', paySign: 'S' } })
     const { wrapper } = await openCashier()
     await pay(wrapper)
@@ -173,7 +165,7 @@ describe('the cashier', () => {
     answer({ payType: 'alipay', alipayRequest: 'signed-order' })
     const { wrapper } = await openCashier()
     await pay(wrapper, 'alipay')
-    expect(bridgeCalls).toEqual([{ provider: 'alipay', orderInfo: 'signed-order' }])
+    expect(payment.requests).toEqual([{ provider: 'alipay', orderInfo: 'signed-order' }])
     expect(opener.opened).toEqual([])
     expect(feedback.toasts).not.toContainEqual(expect.objectContaining({ title: '支付失败' }))
     await vi.advanceTimersByTimeAsync(1000)
