@@ -2,16 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { useLoadMore } from './useLoadMore'
 import { useListAnswered } from './useListAnswered'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
 describe('useListAnswered', () => {
   it('counts the list as answered once a page has come back, even an empty one', async () => {
     const list = useLoadMore<number>(async () => ({ list: [] }))
@@ -33,16 +23,15 @@ describe('useListAnswered', () => {
   })
 
   it('waits for the reload that superseded a page, not the superseded one', async () => {
-    const pages = [deferred<{ list: number[] }>(), deferred<{ list: number[] }>()]
-    let asked = 0
-    const list = useLoadMore<number>(() => pages[asked++].promise)
+    const answers: ((page: { list: number[] }) => void)[] = []
+    const list = useLoadMore<number>(() => new Promise((resolve) => answers.push(resolve)))
     const { answered, settle } = useListAnswered(list)
     const first = settle(list.reload())
     const second = settle(list.reload())
-    pages[0].resolve({ list: [] })
+    answers[0]({ list: [] })
     await first
     expect(answered.value).toBe(false)
-    pages[1].resolve({ list: [] })
+    answers[1]({ list: [] })
     await second
     expect(answered.value).toBe(true)
   })
