@@ -101,6 +101,36 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
+    // the address bar, the history, the browser's storage and fetch belong to the platform layer (and
+    // fetch to the request layer), so the same screen runs in a browser, in tests and on a phone
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/boot/**', 'src/main.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['location', 'history', 'localStorage', 'sessionStorage', 'fetch'].map((name) => ({
+          name,
+          message: 'Go through the platform layer (src/platform) or the request layer (src/api/request.ts).',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'document', 'self'].flatMap((object) =>
+          ['location', 'history', 'localStorage', 'sessionStorage', 'fetch'].map((property) => ({
+            object,
+            property,
+            message: 'Go through the platform layer (src/platform) or the request layer (src/api/request.ts).',
+          })),
+        ),
+      ],
+    },
+  },
+  {
+    // the one client that sends requests
+    files: ['src/api/request.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
     files: ['scripts/**', 'sandbox/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },

@@ -53,6 +53,11 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+/** The origin the app's own pages are served from (the web server's, or the phone's web view's). */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
 /** Opens an address outside the app: the system browser on a phone, a new tab in a browser. */
 export async function openURL(url: string): Promise<void> {
   if (isNative()) {
