@@ -1,8 +1,8 @@
 // What unit tests use in place of the phone. Each fake installs itself through its service's own
 // setter (`setFeedback`, `setExternalOpener`, `setLaunchHandoff`, `setPaymentBridge`, `setImagePicker`,
-// `setSecureStorage`, `setPackageServices`; passing nothing restores the real one) and hands back a
+// `setSecureStorage`, `setPackageServices`, `setFormPoster`; passing nothing restores the real one) and hands back a
 // handle that keeps one shape:
-//   - what the app did is recorded in arrays named for it (`toasts`, `opened`, `posted`, …), in order
+//   - what the app did is recorded in arrays named for it (`toasts`, `opened`, `posted`, `installed`, …), in order
 //     (`feedback.hidden` counts the times the loading mask came down, `feedback.loading` is the mask up now);
 //   - how the fake answers is set with `will…` (`feedback.willConfirm(false)`, `payment.willPay(false)`,
 //     `picker.willPick([file])`, `secure.willKeep(false)`);
@@ -21,3 +21,4 @@ export { createTestPage, providePage, firePageHook } from '../router/testing'
 export { fakeImagePicker, type FakeImagePicker } from './imagePicker'
 export { fakeSecureStorage, type FakeSecureStorage } from './secureStorage'
 export { fakePackages, type FakePackages } from './packages'
+export { fakeFormPoster, type FakeFormPoster } from './formPoster'
