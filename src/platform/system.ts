@@ -53,6 +53,11 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+/** The origin the app's own pages are served from (the web server's, or the phone's web view's). */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
 /** What leaves the app for another one: the browser and the phone's dialler. */
 export interface ExternalOpener {
   openURL(url: string): Promise<void>
