@@ -19,6 +19,10 @@ export interface FakeFeedback {
   readonly loading: LoadingOptions | null
   /** how modals are answered from now on: "确定" (the default) or "取消" */
   willConfirm(answer?: boolean): void
+  /** modals stay open from now on until the test answers them with `answer()` */
+  willWait(): void
+  /** the user taps "确定" (or "取消") on every modal open now */
+  answer(confirm?: boolean): void
   /** puts Vant's feedback back */
   restore(): void
 }
@@ -31,6 +35,8 @@ export interface FakeFeedbackOptions {
 /** Feedback that draws nothing and remembers what the screen said and asked. */
 export function fakeFeedback({ onToast }: FakeFeedbackOptions = {}): FakeFeedback {
   let confirm = true
+  let wait = false
+  let open: ((answer: ModalAnswer) => void)[] = []
   let hidden = 0
   let loading: LoadingOptions | null = null
   const toasts: ToastOptions[] = []
@@ -53,6 +59,7 @@ export function fakeFeedback({ onToast }: FakeFeedbackOptions = {}): FakeFeedbac
     },
     modal(o): Promise<ModalAnswer> {
       modals.push(o)
+      if (wait) return new Promise((resolve) => open.push(resolve))
       return Promise.resolve({ confirm, cancel: !confirm })
     },
   })
@@ -68,6 +75,15 @@ export function fakeFeedback({ onToast }: FakeFeedbackOptions = {}): FakeFeedbac
     },
     willConfirm(answer = true) {
       confirm = answer
+      wait = false
+    },
+    willWait() {
+      wait = true
+    },
+    answer(yes = true) {
+      const waiting = open
+      open = []
+      for (const resolve of waiting) resolve({ confirm: yes, cancel: !yes })
     },
     restore: () => setFeedback(),
   }
