@@ -19,3 +19,19 @@ export function backOr(url: string): void {
 export function leaveWithTip(title: string): Promise<void> {
   return Tips({ title }, backIfAny)
 }
+
+/**
+ * The query values a screen cannot open without; null, after saying `missing` and going back, when
+ * any of them is absent or empty.
+ */
+export function requireQuery<K extends string>(
+  query: Readonly<Record<string, string | undefined>>,
+  keys: readonly K[],
+  missing: string,
+): Record<K, string> | null {
+  if (keys.some((key) => !query[key])) {
+    void leaveWithTip(missing)
+    return null
+  }
+  return Object.fromEntries(keys.map((key) => [key, String(query[key])])) as Record<K, string>
+}
