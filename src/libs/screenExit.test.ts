@@ -1,63 +1,74 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as platform from '@/platform'
-import * as util from '@/utils/util'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeFeedback, testPageStack, type FakeFeedback, type TestPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import { backOr, requireQuery } from './screenExit'
 
-vi.mock('@/platform', () => ({
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigateBack: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-}))
-// the tip's follow-up runs at once, so the test sees where the screen goes
-vi.mock('@/utils/util', () => ({
-  Tips: vi.fn(async (_opt: unknown, then?: () => void) => then?.()),
-}))
+// the after-sales list opens a return form; the review list opens the review form
+const LIST = '/pages/goods/user_return_list/index'
+const FORM = '/pages/goods/returns_and_refunds/index'
+const REVIEWS = '/pages/goods/evaluation_list/index'
 
-const stackOf = (n: number) => vi.mocked(platform.getCurrentPages).mockReturnValue(Array(n).fill({}))
+let stack: TestPageStack
+let feedback: FakeFeedback
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  stackOf(2)
+  vi.useFakeTimers()
+  stack = testPageStack({ routes })
+  feedback = fakeFeedback()
 })
+
+afterEach(() => {
+  feedback.restore()
+  vi.useRealTimers()
+})
+
+/** the tip's time on screen, then the step it leads to */
+const afterTip = () => vi.advanceTimersByTimeAsync(2000)
 
 describe('a screen opened without what it needs', () => {
   it.each([
     ['absent', {}],
-    ['empty', { orderNo: '' }],
-    ['one of two absent', { orderNo: 'PT1' }],
-  ])('should say what is missing and go back when a value is %s', (_, query) => {
-    expect(requireQuery(query, ['orderNo', 'id'], '缺少参数')).toBeNull()
-    expect(util.Tips).toHaveBeenCalledWith({ title: '缺少参数' }, expect.any(Function))
-    expect(platform.navigateBack).toHaveBeenCalledTimes(1)
+    ['empty', { refundOrderNo: '', id: '7' }],
+    ['one of two absent', { refundOrderNo: 'RF1' }],
+  ])('should say what is missing and go back when a value is %s', async (_, query) => {
+    await stack.open(LIST)
+    await stack.open(FORM)
+    expect(requireQuery(query, ['refundOrderNo', 'id'], '缺少售后单号')).toBeNull()
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '缺少售后单号' })])
+    await afterTip()
+    expect(stack.paths()).toEqual([LIST])
   })
 
-  it('should stay put after the tip when it was opened first', () => {
-    stackOf(1)
-    expect(requireQuery({}, ['orderNo'], '缺少订单号')).toBeNull()
-    expect(util.Tips).toHaveBeenCalledTimes(1)
-    expect(platform.navigateBack).not.toHaveBeenCalled()
+  it('should stay put after the tip when it was opened first', async () => {
+    await stack.open(FORM)
+    expect(requireQuery({}, ['refundOrderNo'], '缺少售后单号')).toBeNull()
+    await afterTip()
+    expect(feedback.toasts).toHaveLength(1)
+    expect(stack.paths()).toEqual([FORM])
   })
 
-  it('should hand the values over and say nothing when they are all there', () => {
-    expect(requireQuery({ orderNo: 'PT1', id: '7', other: 'x' }, ['orderNo', 'id'], '缺少参数')).toEqual({
-      orderNo: 'PT1',
-      id: '7',
-    })
-    expect(util.Tips).not.toHaveBeenCalled()
+  it('should hand the values over and say nothing when they are all there', async () => {
+    await stack.open(FORM)
+    expect(
+      requireQuery({ refundOrderNo: 'RF1', id: '7', other: 'x' }, ['refundOrderNo', 'id'], '缺少参数'),
+    ).toEqual({ refundOrderNo: 'RF1', id: '7' })
+    expect(feedback.toasts).toEqual([])
   })
 })
 
 describe('leaving a sent form', () => {
-  it('should go back to the screen below', () => {
-    backOr('/pages/goods/evaluation_list/index')
-    expect(platform.navigateBack).toHaveBeenCalledTimes(1)
-    expect(platform.redirectTo).not.toHaveBeenCalled()
+  it('should go back to the screen below', async () => {
+    await stack.open(REVIEWS)
+    await stack.open('/pages/goods/goods_comment_con/index?orderNo=PT1&id=7')
+    backOr(REVIEWS)
+    await vi.runAllTimersAsync()
+    expect(stack.paths()).toEqual([REVIEWS])
   })
 
-  it('should open the given screen in its place when it was opened first', () => {
-    stackOf(1)
-    backOr('/pages/goods/evaluation_list/index')
-    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/goods/evaluation_list/index' })
-    expect(platform.navigateBack).not.toHaveBeenCalled()
+  it('should open the given screen in its place when it was opened first', async () => {
+    await stack.open('/pages/goods/goods_comment_con/index?orderNo=PT1&id=7')
+    backOr(REVIEWS)
+    await vi.runAllTimersAsync()
+    expect(stack.paths()).toEqual([REVIEWS])
   })
 })
