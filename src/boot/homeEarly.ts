@@ -36,7 +36,7 @@ export function startHomeEarly(): void {
   if (!hasPrivacyConsent() || isMerchantDevice()) return
   // the blocks further down follow the home chunk (which holds the table of blocks) at once
   loadPage(HOME)
-    ?.then(() => import('@/components/home/blocks'))
+    .then(() => import('@/components/home/blocks'))
     .then((m) => m.preloadLaterBlocks())
     .catch(() => undefined)
   layout = { ...keep(getDiy(0)), id: '0' }
