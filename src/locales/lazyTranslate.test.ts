@@ -8,7 +8,7 @@ const Row = defineComponent({ template: `<p>{{ $t('message.tips.loding') }}</p>`
 describe('the catalogue texts of templates', () => {
   it('draws a blank before the catalogue has loaded, then the text once it arrives', async () => {
     // the app's own setting of `$t` (boot/globals), in place of vue-i18n's
-    const globalProperties = { $t: lazyT } as unknown as Record<string, never>
+    const globalProperties = { $t: lazyT } as never
     const w = mount(Row, { global: { config: { globalProperties } } })
     expect(w.text()).toBe('')
     await import('./index')
