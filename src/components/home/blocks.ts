@@ -10,7 +10,8 @@ import GoodListSkeleton from './goodList/GoodListSkeleton.vue'
 
 // The blocks a shop window opens with (banner, menus, news, picture cube, titles and spacers) come
 // with the home screen; the heavier ones that stand further down come in chunks of their own,
-// fetched as the app boots (`preloadLaterBlocks`), so they do not hold the first screen back.
+// fetched once the home layout has named them (`preloadLaterBlocks`), so they do not hold the first
+// screen back.
 const LATER: Record<string, () => Promise<{ default: Component }>> = {
   homeArticle: () => import('./articleList/index.vue'),
   seckill: () => import('./seckillData/index.vue'),
@@ -23,9 +24,10 @@ const LATER: Record<string, () => Promise<{ default: Component }>> = {
   homeTab: () => import('./homeTab/index.vue'),
 }
 
-/** Starts fetching the blocks that come in chunks of their own. */
-export function preloadLaterBlocks(): void {
-  for (const load of Object.values(LATER)) load().catch(() => undefined)
+/** Starts fetching the blocks that come in chunks of their own: those named, or all of them. */
+export function preloadLaterBlocks(names?: readonly string[]): void {
+  for (const [name, load] of Object.entries(LATER))
+    if (!names || names.includes(name)) load().catch(() => undefined)
 }
 
 // What a later block draws while its chunk is on the way, where its size is known from the layout
