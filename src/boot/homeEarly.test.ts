@@ -11,7 +11,7 @@ vi.mock('@/components/home/blocks', () => blocks)
 
 async function boot() {
   vi.resetModules()
-  return import('./homeEarly')
+  return { ...(await import('./homeEarly')), ...(await import('@/pages/index/earlyCalls')) }
 }
 
 beforeEach(() => {
