@@ -16,8 +16,8 @@ afterEach(() => vi.useRealTimers())
 describe('drawing the home layout', () => {
   it('draws the first screen at once and the rest one block a frame', () => {
     const blocks = shallowRef(layout(5))
-    const { shownBlocks, reveal } = useBlockReveal(blocks, { shown: true } as PageRecord)
-    reveal(blocks.value)
+    const { shownBlocks, reveal } = useBlockReveal(blocks, { mounted: true, shown: true } as PageRecord)
+    reveal()
     expect(shownBlocks.value).toHaveLength(2)
     frame()
     expect(shownBlocks.value).toHaveLength(3)
@@ -25,25 +25,30 @@ describe('drawing the home layout', () => {
     expect(shownBlocks.value).toHaveLength(5)
   })
 
-  it('holds the rest while the home is covered and goes on once it is shown', () => {
-    const page = { shown: false } as PageRecord
+  it.each([
+    ['covered when its layout arrives', false, 0],
+    ['covered after its first screen', true, 2],
+  ])('builds no more of a home %s until it is shown', (_, shownAtFirst, drawnWhileCovered) => {
+    const page = { mounted: true, shown: shownAtFirst } as PageRecord
     const blocks = shallowRef(layout(4))
     const { shownBlocks, reveal, resume } = useBlockReveal(blocks, page)
-    reveal(blocks.value)
+    reveal()
+    page.shown = false
     for (let i = 0; i < 5; i++) frame()
-    expect(shownBlocks.value).toHaveLength(2)
+    expect(shownBlocks.value).toHaveLength(drawnWhileCovered)
     page.shown = true
     resume()
+    expect(shownBlocks.value.length).toBeGreaterThanOrEqual(2)
     for (let i = 0; i < 5; i++) frame()
     expect(shownBlocks.value).toHaveLength(4)
   })
 
   it('stops the steps of a layout that another one has replaced', () => {
     const blocks = shallowRef(layout(6))
-    const { shownBlocks, reveal } = useBlockReveal(blocks, { shown: true } as PageRecord)
-    reveal(blocks.value)
+    const { shownBlocks, reveal } = useBlockReveal(blocks, { mounted: true, shown: true } as PageRecord)
+    reveal()
     blocks.value = layout(8)
-    reveal(blocks.value)
+    reveal()
     frame()
     // one block a frame, not one for each layout drawn
     expect(shownBlocks.value).toHaveLength(3)

@@ -7,9 +7,9 @@ import { firstScreenCount } from './layout'
 /**
  * The layout's blocks as they are drawn: those of the first screen with the layout's answer, then
  * the rest one frame at a time, each a short task, so a tap meanwhile is answered at once instead of
- * after the whole layout has been built. A home covered at once (under a screen opened from a link)
- * builds the rest when it is shown: their pictures and calls would only compete with the screen in
- * view.
+ * after the whole layout has been built. A home that is covered (as under a screen opened from a
+ * link) builds its blocks when it is shown: their pictures and calls would only compete with the
+ * screen in view.
  */
 export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRecord | null) {
   const count = ref(0)
@@ -17,11 +17,13 @@ export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRec
   // each layout drawn takes a new round; the steps of an older one stop
   let round = 0
   let paused = -1
+  // drawn into the stack but not the one in view (or the app is in the background)
+  const covered = () => !!page && page.mounted && !page.shown
 
   function step(mine: number): void {
     afterPaint(() => {
       if (mine !== round || count.value >= blocks.value.length) return
-      if (page && !page.shown) {
+      if (covered()) {
         paused = mine
         return
       }
@@ -30,19 +32,29 @@ export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRec
     })
   }
 
-  /** Draws a newly set layout from its first screen on. */
-  function reveal(list: readonly DataConfig[]): void {
-    round++
+  function drawFirstScreen(): void {
     const { windowWidth, windowHeight } = getSystemInfoSync()
-    count.value = firstScreenCount(list, (windowHeight * 750) / (windowWidth || 375))
+    count.value = firstScreenCount(blocks.value, (windowHeight * 750) / (windowWidth || 375))
     step(round)
   }
 
-  /** Goes on with the rest once the home is shown again. */
+  /** Draws a newly set layout from its first screen on (once the home is shown, if it is covered). */
+  function reveal(): void {
+    round++
+    if (covered()) {
+      count.value = 0
+      paused = round
+      return
+    }
+    drawFirstScreen()
+  }
+
+  /** Goes on once the home is shown again. */
   function resume(): void {
     if (paused !== round) return
     paused = -1
-    step(round)
+    if (count.value === 0) drawFirstScreen()
+    else step(round)
   }
 
   return { shownBlocks, reveal, resume }
