@@ -6,12 +6,11 @@ import { filters } from '@/utils/filters'
 import { $LoginAuth } from '@/libs/login'
 import { $Order } from '@/libs/order'
 import { useAppStore } from '@/store'
-import { i18n } from '@/locales'
+import { lazyT } from '@/locales/lazyTranslate'
 import BaseMoney from '@/components/BaseMoney/index.vue'
 
 // The shared services every screen can reach from its template as well as by import.
 export function installGlobals(app: App): void {
-  app.use(i18n)
   app.component('BaseMoney', BaseMoney)
   const gp = app.config.globalProperties as unknown as Record<string, unknown>
   gp.$util = $util
@@ -20,6 +19,8 @@ export function installGlobals(app: App): void {
   gp.$store = useAppStore()
   gp.$LoginAuth = $LoginAuth
   gp.$Order = $Order
+  // the catalogue's texts, with vue-i18n loaded after the first screen (see lazyTranslate)
+  gp.$t = lazyT
   // every display filter under its own name, as functions
   for (const [name, fn] of Object.entries(filters)) gp[name] = fn
   gp.$filters = filters

@@ -6,7 +6,8 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/home', () => api)
 vi.mock('./pages', () => ({ loadPage: vi.fn(() => Promise.resolve({})) }))
-vi.mock('@/components/home/blocks', () => ({ preloadLaterBlocks: vi.fn() }))
+const blocks = vi.hoisted(() => ({ preloadLaterBlocks: vi.fn() }))
+vi.mock('@/components/home/blocks', () => blocks)
 
 async function boot() {
   vi.resetModules()
@@ -63,5 +64,25 @@ describe('the home calls at boot', () => {
     const { startHomeEarly, homeLayoutCall } = await boot()
     startHomeEarly()
     await expect(homeLayoutCall(0)).rejects.toThrow('网络连接失败')
+  })
+
+  it('fetches the opening banner picture and the chunks of the blocks named once the layout is in', async () => {
+    localStorage.setItem('privacyConsent', 'true')
+    api.getDiy.mockImplementationOnce(() =>
+      Promise.resolve({
+        code: 200,
+        data: {
+          id: 0,
+          value: {
+            '1': { name: 'swiperBg', swiperConfig: { list: [{ img: 'https://img.test/banner-1.png' }] } },
+            '2': { name: 'seckill' },
+          },
+        },
+      } as never),
+    )
+    const { startHomeEarly, warmedPicture } = await boot()
+    startHomeEarly()
+    await vi.waitFor(() => expect(blocks.preloadLaterBlocks).toHaveBeenCalledWith(['swiperBg', 'seckill']))
+    expect(warmedPicture()).toBe('https://img.test/banner-1.png')
   })
 })

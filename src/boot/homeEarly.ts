@@ -14,10 +14,6 @@ const HOME = '/pages/index/index'
  */
 export function startHomeEarly(): void {
   if (!hasPrivacyConsent() || isMerchantDevice()) return
-  // the blocks further down follow the home chunk (which holds the table of blocks) at once
-  loadPage(HOME)
-    ?.then(() => import('@/components/home/blocks'))
-    .then((m) => m.preloadLaterBlocks())
-    .catch(() => undefined)
+  loadPage(HOME).catch(() => undefined)
   sendHomeCallsEarly()
 }

@@ -1,14 +1,41 @@
 import type { Component } from 'vue'
 
-// Every screen is its own chunk: src/pages + the route path + ".vue". Private pieces of a screen
-// live in a components/ folder beside it and are not routes.
-const screens = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
-
-export function loadPage(path: string): Promise<Component> | null {
-  const load = screens[`/src${path}.vue`]
-  return load ? load().then((m) => m.default) : null
+// The screens the app can open with come straight from the entry; every other one goes through the
+// table of all screens, fetched on the first move away (or once the first screen has loaded).
+const FIRST: Readonly<Record<string, () => Promise<{ default: Component }>>> = {
+  '/pages/index/index': () => import('@/pages/index/index.vue'),
+  '/pages/index/startPage': () => import('@/pages/index/startPage.vue'),
 }
 
-export function hasScreen(path: string): boolean {
-  return `/src${path}.vue` in screens
+let table: ReturnType<typeof loadTable> | null = null
+function loadTable() {
+  return import('./screenTable')
+}
+function screenTable(): ReturnType<typeof loadTable> {
+  if (!table) {
+    table = loadTable()
+    // a failed fetch (a dropped connection) is asked again on the next move
+    table.catch(() => (table = null))
+  }
+  return table
+}
+
+// once the first screen is in, the table comes while the shopper looks, so the first tap elsewhere
+// waits on that screen's own chunk only
+function warmTableLater(): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback
+  const warm = () => void screenTable().catch(() => undefined)
+  if (idle) idle(warm, { timeout: 3000 })
+  else setTimeout(warm, 1000)
+}
+
+export function loadPage(path: string): Promise<Component> {
+  const first = FIRST[path]
+  if (first) {
+    const screen = first().then((m) => m.default)
+    screen.then(warmTableLater, () => undefined)
+    return screen
+  }
+  return screenTable().then((t) => t.loadScreen(path))
 }

@@ -1,5 +1,6 @@
 import { createI18n } from 'vue-i18n'
 import zhCN from './zh-CN'
+import { provideTranslate } from './lazyTranslate'
 
 export type MessageSchema = typeof zhCN
 
@@ -15,5 +16,7 @@ export const i18n = createI18n<[MessageSchema], 'zh-CN', false>({
 export function t(key: string): string {
   return i18n.global.t(key)
 }
+
+provideTranslate((key, named) => (named ? i18n.global.t(key, named) : i18n.global.t(key)))
 
 export default i18n

@@ -24,13 +24,20 @@ describe('feedback', () => {
 
   it('answers a modal with confirm or cancel', async () => {
     const asked = showModal({ title: '提示', content: '确定删除吗？' })
-    await new Promise((r) => setTimeout(r, 0))
-    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    // the dialog comes in a chunk of its own, fetched on first use
+    const confirm = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLElement>('.van-dialog__confirm')
+      if (!button) throw new Error('no dialog yet')
+      return button
+    })
+    confirm.click()
     expect(await asked).toEqual({ confirm: true, cancel: false })
     const again = showModal({ content: '再问一次', cancelText: '不了' })
-    await new Promise((r) => setTimeout(r, 0))
-    const cancel = [...document.querySelectorAll('.van-dialog__cancel')].pop() as HTMLElement
-    expect(cancel.textContent).toContain('不了')
+    const cancel = await vi.waitFor(() => {
+      const button = [...document.querySelectorAll<HTMLElement>('.van-dialog__cancel')].pop()
+      expect(button?.textContent).toContain('不了')
+      return button!
+    })
     cancel.click()
     expect(await again).toEqual({ confirm: false, cancel: true })
   })

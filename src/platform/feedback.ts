@@ -1,7 +1,6 @@
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 // Every toast and the loading mask are their own instances, so hiding the mask can never close a
 // toast that was shown after it.
@@ -77,7 +76,20 @@ function vantHideLoading(): void {
   }
 }
 
+const loadDialog = () => import('./feedbackDialog')
+const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+  .requestIdleCallback
+if (typeof window !== 'undefined') (idle ?? ((fn: () => void) => setTimeout(fn, 3000)))(() => void loadDialog().catch(() => undefined), { timeout: 5000 })
+
 async function vantShowModal(opt: ModalOptions): Promise<ModalAnswer> {
+  let showDialog: (typeof import('./feedbackDialog'))['showDialog']
+  try {
+    ;({ showDialog } = await loadDialog())
+  } catch {
+    // the dialog's chunk could not be fetched (no network): the browser's own box asks instead
+    const confirmed = opt.showCancel === false ? (alert(opt.content ?? ''), true) : confirm(opt.content ?? '')
+    return { confirm: confirmed, cancel: !confirmed }
+  }
   try {
     await showDialog({
       title: opt.title || undefined,

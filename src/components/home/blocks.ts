@@ -6,10 +6,12 @@ import swiperBg from './swiperBg/index.vue'
 import guide from './guide/index.vue'
 import blankPage from './blankPage/index.vue'
 import homeTitle from './homeTitle/index.vue'
+import GoodListSkeleton from './goodList/GoodListSkeleton.vue'
 
 // The blocks a shop window opens with (banner, menus, news, picture cube, titles and spacers) come
 // with the home screen; the heavier ones that stand further down come in chunks of their own,
-// fetched as the app boots (`preloadLaterBlocks`), so they do not hold the first screen back.
+// fetched once the home layout has named them (`preloadLaterBlocks`), so they do not hold the first
+// screen back.
 const LATER: Record<string, () => Promise<{ default: Component }>> = {
   homeArticle: () => import('./articleList/index.vue'),
   seckill: () => import('./seckillData/index.vue'),
@@ -22,13 +24,25 @@ const LATER: Record<string, () => Promise<{ default: Component }>> = {
   homeTab: () => import('./homeTab/index.vue'),
 }
 
-/** Starts fetching the blocks that come in chunks of their own. */
-export function preloadLaterBlocks(): void {
-  for (const load of Object.values(LATER)) load().catch(() => undefined)
+/** Starts fetching the blocks that come in chunks of their own: those named, or all of them. */
+export function preloadLaterBlocks(names?: readonly string[]): void {
+  for (const [name, load] of Object.entries(LATER))
+    if (!names || names.includes(name)) load().catch(() => undefined)
+}
+
+// What a later block draws while its chunk is on the way, where its size is known from the layout
+// alone: the box it will take, so the blocks and the screen below it do not move when it arrives.
+const WAITING: Record<string, Component> = {
+  goodList: GoodListSkeleton,
 }
 
 const later: Record<string, Component> = Object.fromEntries(
-  Object.entries(LATER).map(([name, loader]) => [name, defineAsyncComponent(loader)]),
+  Object.entries(LATER).map(([name, loader]) => [
+    name,
+    WAITING[name]
+      ? defineAsyncComponent({ loader, loadingComponent: WAITING[name], delay: 0 })
+      : defineAsyncComponent(loader),
+  ]),
 )
 
 /** The block that draws a layout block, by the block's `name`; a name not listed draws nothing. */

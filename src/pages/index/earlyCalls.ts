@@ -28,7 +28,36 @@ const fresh = (e: { at: number } | null, now = Date.now()) => !!e && now - e.at 
 export function sendHomeCallsEarly(): void {
   layout = { ...keep(getDiy(0)), id: '0' }
   config = keep(getIndexData())
+  prepareFirstScreen(layout.answer)
 }
+
+// With the layout's answer: the banner's picture first, the largest paint of the first screen,
+// beside the blocks' drawing rather than after it; then the chunks of the blocks the layout names
+// (the home chunk holds the table of blocks), not those of every block there is.
+function prepareFirstScreen(answer: ReturnType<typeof getDiy>): void {
+  Promise.all([answer, import('./components/layout')])
+    .then(([{ data }, rules]) => {
+      const blocks = rules.blocksOf(data?.value)
+      warmPicture(rules.firstPictureOf(blocks))
+      return import('@/components/home/blocks').then((m) => m.preloadLaterBlocks(blocks.map((b) => b.name)))
+    })
+    .catch(() => undefined)
+}
+
+// held until the page has drawn it, so the fetched picture is not let go in between
+let warmed: HTMLImageElement | null = null
+
+function warmPicture(url: string): void {
+  if (!url || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = url
+  warmed = img
+  setTimeout(() => (warmed = null), FRESH_MS)
+}
+
+/** The picture fetched ahead for the first screen, if any. */
+export const warmedPicture = (): string => warmed?.src ?? ''
 
 /** The layout of page `id`: the early answer when it was for the same page, else a new call. */
 export function homeLayoutCall(id: number | string): ReturnType<typeof getDiy> {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { RequestError } from '@/api/request'
 import {
   blocksOf,
+  firstPictureOf,
+  firstScreenCount,
   hotRowPlace,
   imgHostOf,
   isUnreachable,
@@ -94,5 +96,38 @@ describe('the home layout rules', () => {
     expect(isUnreachable(new RequestError('网络连接失败'))).toBe(true)
     expect(isUnreachable(new RequestError('系统繁忙', 500))).toBe(false)
     expect(isUnreachable(new Error('x'))).toBe(false)
+  })
+})
+
+describe('the first screen of a layout', () => {
+  const banner = (imgs: unknown[]) => ({ name: 'swiperBg', swiperConfig: { list: imgs } })
+
+  it.each([
+    ['a banner opening the layout', [banner([{ img: '' }, { img: 'https://x/b2.png' }])], 'https://x/b2.png'],
+    ['a banner after the header blocks and a menu', [{ name: 'homeComb' }, { name: 'menus' }, banner([{ img: 'https://x/b.png' }])], 'https://x/b.png'],
+    ['a banner further down', [{ name: 'news' }, { name: 'menus' }, banner([{ img: 'https://x/b.png' }])], ''],
+    ['a banner without pictures', [banner([{ title: '空' }, null])], ''],
+    ['no banner', [{ name: 'menus' }], ''],
+  ])('fetches ahead the picture of %s', (_, blocks, picture) => {
+    expect(firstPictureOf(blocks as never)).toBe(picture)
+  })
+
+  it('draws at once the blocks that fill the screen, header blocks and spacers taking no room', () => {
+    const blocks = [
+      { name: 'homeComb' },
+      { name: 'swiperBg', heightConfig: { val: 300 } },
+      { name: 'menus', rowsNum: 5, menuConfig: { list: Array.from({ length: 10 }, () => ({})) } },
+      { name: 'blankPage' },
+      { name: 'news' },
+      { name: 'pictureCube' },
+      { name: 'seckill' },
+      { name: 'homeCoupon' },
+      { name: 'homeArticle' },
+    ]
+    // 300 + 2 rows of menus (260) + 72 + 220 = 852; the seckill block's 300 reaches 1152
+    expect(firstScreenCount(blocks, 1000)).toBe(7)
+    expect(firstScreenCount(blocks, 800)).toBe(6)
+    expect(firstScreenCount(blocks, 10_000)).toBe(blocks.length)
+    expect(firstScreenCount([], 1600)).toBe(0)
   })
 })

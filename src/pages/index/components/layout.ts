@@ -82,3 +82,63 @@ export function newGiftList(cached: unknown): unknown[] {
 export function isUnreachable(err: unknown): boolean {
   return err instanceof RequestError && err.code === 0
 }
+
+const listIn = (cfg: unknown): Record<string, unknown>[] => {
+  const list = cfg && typeof cfg === 'object' ? (cfg as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? list.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : []
+}
+const valOf = (cfg: unknown, fallback: number): number => {
+  const n = Number(cfg && typeof cfg === 'object' ? (cfg as { val?: unknown }).val : undefined)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+/**
+ * The banner's first picture when a banner opens the layout (among its first two drawn blocks): the
+ * largest thing on the first screen, worth fetching as soon as the layout is known.
+ */
+export function firstPictureOf(blocks: readonly DataConfig[]): string {
+  const drawn = blocks.filter((b) => !(HEADER_BLOCK_NAMES as readonly string[]).includes(b.name))
+  const banner = drawn.slice(0, 2).find((b) => b.name === 'swiperBg')
+  const img = listIn(banner?.swiperConfig).find((s) => typeof s.img === 'string' && s.img)?.img
+  return typeof img === 'string' ? img : ''
+}
+
+// the least height (rpx) each block takes, so the first screen is never drawn short
+function leastHeight(block: DataConfig): number {
+  switch (block.name) {
+    case 'homeComb':
+    case 'headerSerch':
+    case 'tabNav':
+      return 0
+    case 'swiperBg':
+      return valOf(block.heightConfig, 300)
+    case 'menus': {
+      const perRow = Number(block.rowsNum)
+      const rows = Math.ceil(listIn(block.menuConfig).length / (perRow >= 3 && perRow <= 6 ? perRow : 5))
+      return rows * 130
+    }
+    case 'news':
+      return 72
+    case 'pictureCube':
+      return 220
+    case 'blankPage':
+    case 'guide':
+    case 'titles':
+      return 0
+    default:
+      return 300
+  }
+}
+
+/**
+ * How many of the layout's blocks fill a screen of `screenRpx` (the screen's height in rpx): those
+ * are drawn at once, the rest a frame later, so the first screen does not wait on blocks below it.
+ */
+export function firstScreenCount(blocks: readonly DataConfig[], screenRpx: number): number {
+  let height = 0
+  for (let i = 0; i < blocks.length; i++) {
+    height += leastHeight(blocks[i]!)
+    if (height >= screenRpx) return i + 1
+  }
+  return blocks.length
+}

@@ -1,0 +1,61 @@
+import { computed, ref, type Ref } from 'vue'
+import type { DataConfig } from '@/api/homeTypes'
+import { getSystemInfoSync, type PageRecord } from '@/platform'
+import { afterPaint } from '@/utils/afterPaint'
+import { firstScreenCount } from './layout'
+
+/**
+ * The layout's blocks as they are drawn: those of the first screen with the layout's answer, then
+ * the rest one frame at a time, each a short task, so a tap meanwhile is answered at once instead of
+ * after the whole layout has been built. A home that is covered (as under a screen opened from a
+ * link) builds its blocks when it is shown: their pictures and calls would only compete with the
+ * screen in view.
+ */
+export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRecord | null) {
+  const count = ref(0)
+  const shownBlocks = computed(() => blocks.value.slice(0, count.value))
+  // each layout drawn takes a new round; the steps of an older one stop
+  let round = 0
+  let paused = -1
+  // drawn into the stack but not the one in view (or the app is in the background)
+  const covered = () => !!page && page.mounted && !page.shown
+
+  function step(mine: number): void {
+    afterPaint(() => {
+      if (mine !== round || count.value >= blocks.value.length) return
+      if (covered()) {
+        paused = mine
+        return
+      }
+      count.value++
+      step(mine)
+    })
+  }
+
+  function drawFirstScreen(): void {
+    const { windowWidth, windowHeight } = getSystemInfoSync()
+    count.value = firstScreenCount(blocks.value, (windowHeight * 750) / (windowWidth || 375))
+    step(round)
+  }
+
+  /** Draws a newly set layout from its first screen on (once the home is shown, if it is covered). */
+  function reveal(): void {
+    round++
+    if (covered()) {
+      count.value = 0
+      paused = round
+      return
+    }
+    drawFirstScreen()
+  }
+
+  /** Goes on once the home is shown again. */
+  function resume(): void {
+    if (paused !== round) return
+    paused = -1
+    if (count.value === 0) drawFirstScreen()
+    else step(round)
+  }
+
+  return { shownBlocks, reveal, resume }
+}
