@@ -5,6 +5,8 @@ import './static/css/theme_color.css'
 import { installAppRouter } from './boot/router'
 import { installGlobals } from './boot/globals'
 import { installRequestSession } from './boot/requestSession'
+import { installStoreServer } from './boot/storeServer'
+import { installPlatformSettings } from './boot/platformSettings'
 import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
@@ -12,16 +14,19 @@ import { installStorage } from './platform/storage'
 import { startHomeEarly } from './boot/homeEarly'
 
 // Boot order: the phone's persisted storage (at once in a browser), then the home screen's own
-// calls (they need only the stored consent, and the first screen waits on them), the route table
-// and tab bar, then the store, the request layer's login and the shared services, then the root.
+// calls (they need only the stored consent, and the first screen waits on them), the platform's
+// build settings, the route table and tab bar, then the store, the request layer's login, the
+// store's server calls and the shared services, then the root.
 // The launch handler runs from the root once the privacy prompt has been agreed to.
 function boot(): void {
   startHomeEarly()
+  installPlatformSettings()
   installShell()
   installAppRouter()
   const app = createApp(App)
   app.use(pinia)
   installRequestSession()
+  installStoreServer()
   installGlobals(app)
   app.mount('#app')
 }

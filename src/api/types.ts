@@ -28,27 +28,8 @@ export interface ThemeConfig {
   value: number
 }
 
-// order family
-export interface PayConfigFlags {
-  payWeixinOpen: boolean
-  payAliPayOpen: boolean
-  payPolymerizationOpen: boolean
-  yuePayStatus: boolean
-  userBalance: string
-}
-
-// merchant family
-export interface MerCategory {
-  id: number
-  name: string
-  handlingFee: number | string
-}
-
-export interface MerType {
-  id: number
-  name: string
-  info: string
-}
+// order and merchant families: the store holds these too, so they live with the shared shapes
+export type { PayConfigFlags, MerCategory, MerType } from '@/types'
 
 // upload
 export interface UploadImageResult {

@@ -10,7 +10,7 @@ vi.mock('@/components/home/blocks', () => ({ preloadLaterBlocks: vi.fn() }))
 
 async function boot() {
   vi.resetModules()
-  return import('./homeEarly')
+  return { ...(await import('./homeEarly')), ...(await import('@/pages/index/earlyCalls')) }
 }
 
 beforeEach(() => {

@@ -1,32 +1,12 @@
-import { getDiy, getIndexData } from '@/api/home'
 import { hasPrivacyConsent } from '@/app/privacy/consent'
 import { isMerchantDevice } from '@/app/tabbar'
+import { sendHomeCallsEarly } from '@/pages/index/earlyCalls'
 import { loadPage } from './pages'
 
-// The home screen's first two calls (its layout, and the index configuration that takes its
-// skeleton down) need nothing but the page id, so they go out as the app boots, beside the home
-// chunk, instead of after it has arrived and mounted. The home screen takes each answer once; any
-// later load asks the server afresh.
+// The home screen is the first one a shopper sees, so its chunk and its first calls go out as the
+// app boots instead of after the chunk has arrived and mounted.
 
 const HOME = '/pages/index/index'
-/** an answer older than this is not handed over: the shopper may have been away a while */
-const FRESH_MS = 30_000
-
-interface Early<T> {
-  at: number
-  answer: Promise<T>
-}
-
-let layout: (Early<Awaited<ReturnType<typeof getDiy>>> & { id: string }) | null = null
-let config: Early<Awaited<ReturnType<typeof getIndexData>>> | null = null
-
-function keep<T>(answer: Promise<T>): Early<T> {
-  // whoever takes the answer reports its failure; until then a rejection is not an unhandled one
-  answer.catch(() => undefined)
-  return { at: Date.now(), answer }
-}
-
-const fresh = (e: { at: number } | null, now = Date.now()) => !!e && now - e.at <= FRESH_MS
 
 /**
  * Starts the home chunk and its first calls. Only for a shopper's device that has agreed to the
@@ -39,20 +19,5 @@ export function startHomeEarly(): void {
     ?.then(() => import('@/components/home/blocks'))
     .then((m) => m.preloadLaterBlocks())
     .catch(() => undefined)
-  layout = { ...keep(getDiy(0)), id: '0' }
-  config = keep(getIndexData())
-}
-
-/** The layout of page `id`: the boot's answer when it asked for the same page, else a new call. */
-export function homeLayoutCall(id: number | string): ReturnType<typeof getDiy> {
-  const early = layout
-  layout = null
-  return early && fresh(early) && early.id === String(id) ? early.answer : getDiy(id)
-}
-
-/** The index configuration: the boot's answer the first time, else a new call. */
-export function homeConfigCall(): ReturnType<typeof getIndexData> {
-  const early = config
-  config = null
-  return early && fresh(early) ? early.answer : getIndexData()
+  sendHomeCallsEarly()
 }

@@ -1,7 +1,7 @@
 import { isTabPath, navigateTo, reLaunch, resolveUrl, routeFromLocation, switchTab, findEntry } from '@/platform/router'
 import { installAppState } from '@/platform/appState'
 import { appConfig } from '@/config/app'
-import { onLaunch } from '@/app/launch'
+import { onLaunch } from './launch'
 
 // The H5 site's own pages open by themselves (no tab bar switch, nothing below them).
 const STANDALONE = new Set([

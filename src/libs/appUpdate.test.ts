@@ -1,6 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
-import type { DownloadTask, PackageInstaller } from '@/platform/download'
+import type { DownloadTask } from '@/platform/download'
+import {
+  fakeFeedback,
+  fakeOpener,
+  fakePackages,
+  type FakeFeedback,
+  type FakeOpener,
+  type FakePackages,
+} from '@/platform/testing'
 import {
   asksAgainOnShow,
   compareVersions,
@@ -84,49 +92,31 @@ describe('where a package may come from', () => {
     expect(isTrustedPackageAddress(address, loopback)).toBe(ok)
   })
 })
-
-const BYTES = new Uint8Array([80, 75, 3, 4, 1, 2, 3])
+// a package of 100 bytes, so the progress reads in whole percents
+const BYTES = new Uint8Array(100)
+BYTES.set([80, 75, 3, 4])
 const SHA = createHash('sha256').update(BYTES).digest('hex')
+
+let feedback: FakeFeedback
+let opener: FakeOpener
+let packages: FakePackages
+
+beforeEach(() => {
+  feedback = fakeFeedback()
+  opener = fakeOpener()
+  packages = fakePackages()
+})
+
+afterEach(() => {
+  feedback.restore()
+  opener.restore()
+  packages.restore()
+})
 
 function setup(
   over: Partial<AppUpdateDeps> & { answer?: Record<string, unknown>; task?: Partial<DownloadTask> } = {},
 ) {
-  const titles: string[] = []
-  const installer = {
-    supported: true,
-    save: vi.fn(async (name: string) => '/data/' + name),
-    install: vi.fn(async () => undefined),
-    restart: vi.fn(),
-  } satisfies PackageInstaller
-  const download = vi.fn(
-    async (url: string, options: { filename: string }, on: (t: DownloadTask) => void) => {
-      const task: DownloadTask = {
-        url,
-        filename: options.filename,
-        state: 0,
-        downloadedSize: 0,
-        totalSize: 100,
-        status: 200,
-        finalUrl: url,
-        description: '',
-        bytes: BYTES,
-        path: '',
-        ...over.task,
-      }
-      for (const [state, size] of [
-        [1, 0],
-        [2, 0],
-        [3, 50],
-        [3, 100],
-        [4, 100],
-      ] as const) {
-        task.state = state
-        task.downloadedSize = size
-        on(task)
-      }
-      return task
-    },
-  )
+  packages.willDownload(BYTES, over.task)
   const deps: Partial<AppUpdateDeps> = {
     getAppVersion: async () => ({
       data: {
@@ -140,83 +130,70 @@ function setup(
     }),
     installedVersion: async () => '1.1.8',
     platform: () => 'android',
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-    openURL: vi.fn(),
-    showLoading: vi.fn((o?: { title?: string }) => void titles.push(o?.title ?? '')),
-    hideLoading: vi.fn(),
-    download: download as unknown as AppUpdateDeps['download'],
-    installer: () => installer,
     allowLoopback: false,
     ...over,
   }
-  const update = useAppUpdate(deps)
-  return { update, deps, installer, download, titles }
+  return useAppUpdate(deps)
 }
 
-const modalText = (deps: Partial<AppUpdateDeps>) =>
-  vi.mocked(deps.showModal!).mock.calls.map(([o]) => o.content)
+const modalText = () => feedback.modals.map((o) => o.content)
 
 describe('the update check', () => {
   it('offers a newer version in the dialog, with cancel only for an optional update', async () => {
-    const optional = setup({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) })
-    await optional.update.appVersionConfig()
-    expect(optional.deps.showModal).toHaveBeenCalledWith({
-      title: '更新提示',
-      content: '发现新版本，是否现在更新?',
-      confirmColor: '#FF0000',
-      cancelColor: '#eeeeee',
-      showCancel: true,
-    })
-    expect(optional.download).not.toHaveBeenCalled()
+    feedback.willConfirm(false)
+    await setup().appVersionConfig()
+    expect(feedback.modals).toEqual([
+      {
+        title: '更新提示',
+        content: '发现新版本，是否现在更新?',
+        confirmColor: '#FF0000',
+        cancelColor: '#eeeeee',
+        showCancel: true,
+      },
+    ])
+    expect(packages.downloads).toEqual([])
 
-    const forced = setup({
-      answer: { openUpgrade: 'true' },
-      showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-    })
-    await forced.update.appVersionConfig()
-    expect(vi.mocked(forced.deps.showModal!).mock.calls[0][0].showCancel).toBe(false)
-    expect(forced.update.appUpdate.openUpgrade).toBe('true')
+    const forced = setup({ answer: { openUpgrade: 'true' } })
+    await forced.appVersionConfig()
+    expect(feedback.modals[1].showCancel).toBe(false)
+    expect(forced.appUpdate.openUpgrade).toBe('true')
   })
 
   it.each([
     ['the same version', { appVersion: '1.1.8' }],
     ['an older version', { appVersion: '1.1.7' }],
   ])('offers nothing for %s', async (_case, answer) => {
-    const { update, deps } = setup({ answer })
-    await update.appVersionConfig()
-    expect(deps.showModal).not.toHaveBeenCalled()
+    await setup({ answer }).appVersionConfig()
+    expect(feedback.modals).toEqual([])
   })
 
   it('offers nothing when the version cannot be asked', async () => {
-    const { update, deps } = setup({ getAppVersion: () => Promise.reject(new Error('网络连接失败')) })
-    await update.appVersionConfig()
-    expect(deps.showModal).not.toHaveBeenCalled()
+    await setup({ getAppVersion: () => Promise.reject(new Error('网络连接失败')) }).appVersionConfig()
+    expect(feedback.modals).toEqual([])
   })
 
   it('keeps to one dialog while one is open', async () => {
-    let answer!: (v: { confirm: boolean; cancel: boolean }) => void
-    const { update, deps } = setup({
-      showModal: vi.fn(() => new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r))),
-    })
+    feedback.willWait()
+    const update = setup()
     const first = update.appVersionConfig()
-    await vi.waitFor(() => expect(deps.showModal).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(feedback.modals).toHaveLength(1))
     await update.appVersionConfig()
-    expect(deps.showModal).toHaveBeenCalledTimes(1)
-    answer({ confirm: false, cancel: true })
+    expect(feedback.modals).toHaveLength(1)
+    feedback.answer(false)
     await first
     void update.appVersionConfig()
-    await vi.waitFor(() => expect(deps.showModal).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(feedback.modals).toHaveLength(2))
   })
 
   it('downloads on Android with progress titles, installs with force and starts again', async () => {
-    const { update, installer, download, titles, deps } = setup()
-    await update.appVersionConfig()
-    expect(download).toHaveBeenCalledWith(
-      'https://dl.example.com/app/app-release.bin',
-      { filename: '_doc/app-release.apk', retry: 2, retryInterval: 1000, timeout: 5000 },
-      expect.any(Function),
-    )
-    expect(titles).toEqual([
+    await setup().appVersionConfig()
+    expect(packages.downloads).toEqual([
+      {
+        url: 'https://dl.example.com/app/app-release.bin',
+        options: { filename: '_doc/app-release.apk', retry: 2, retryInterval: 1000, timeout: 5000 },
+      },
+    ])
+    expect(feedback.loadings.map((o) => o.title)).toEqual([
       '下载中',
       '正在下载……',
       '连接到服务器',
@@ -224,10 +201,10 @@ describe('the update check', () => {
       '正在下载：100%',
       '正在安装',
     ])
-    expect(installer.save).toHaveBeenCalledWith('_doc/app-release.apk', BYTES)
-    expect(installer.install).toHaveBeenCalledWith('/data/_doc/app-release.apk', { force: true })
-    expect(installer.restart).toHaveBeenCalled()
-    expect(deps.hideLoading).toHaveBeenCalled()
+    expect(packages.saved).toEqual([{ filename: '_doc/app-release.apk', bytes: BYTES }])
+    expect(packages.installed).toEqual([{ path: '/data/_doc/app-release.apk', force: true }])
+    expect(packages.restarts).toBe(1)
+    expect(feedback.loading).toBeNull()
   })
 
   it.each([
@@ -252,46 +229,42 @@ describe('the update check', () => {
       '下载失败！状态码：0原因是：安装包地址不安全',
     ],
   ])('installs nothing after %s and says why', async (_case, over, text) => {
-    const { update, installer, deps } = setup(over)
-    await update.appVersionConfig()
-    expect(installer.install).not.toHaveBeenCalled()
-    expect(modalText(deps)).toContain(text)
+    await setup(over).appVersionConfig()
+    expect(packages.installed).toEqual([])
+    expect(modalText()).toContain(text)
+    expect(feedback.loading).toBeNull()
   })
 
   it('installs a package without a checksum in the answer once it arrived whole over https', async () => {
-    const { update, installer } = setup({ answer: { sha256: undefined } })
-    await update.appVersionConfig()
-    expect(installer.install).toHaveBeenCalled()
+    await setup({ answer: { sha256: undefined } }).appVersionConfig()
+    expect(packages.installed).toHaveLength(1)
   })
 
   it('installs a phone download from the file it was written to, without writing it again', async () => {
     const path = 'file:///data/user/0/com.brisvane.mall/files/doc/app-release.apk'
-    const { update, installer } = setup({ answer: { sha256: undefined }, task: { bytes: null, path } })
-    await update.appVersionConfig()
-    expect(installer.save).not.toHaveBeenCalled()
-    expect(installer.install).toHaveBeenCalledWith(path, { force: true })
+    await setup({ answer: { sha256: undefined }, task: { bytes: null, path } }).appVersionConfig()
+    expect(packages.saved).toEqual([])
+    expect(packages.installed).toEqual([{ path, force: true }])
   })
 
   it('shows the installer failure in the browser, where nothing can be installed', async () => {
-    const { update, installer, deps } = setup()
-    installer.install.mockRejectedValueOnce(new Error('安装更新包需要在手机 App 中进行，浏览器无法安装'))
-    await update.appVersionConfig()
-    expect(modalText(deps)).toContain('安装失败: 安装更新包需要在手机 App 中进行，浏览器无法安装')
-    expect(installer.restart).not.toHaveBeenCalled()
+    packages.willInstall(false, '安装更新包需要在手机 App 中进行，浏览器无法安装')
+    await setup().appVersionConfig()
+    expect(modalText()).toContain('安装失败: 安装更新包需要在手机 App 中进行，浏览器无法安装')
+    expect(packages.restarts).toBe(0)
+    expect(feedback.loading).toBeNull()
   })
 
   it('opens the store page on iOS with the address escaped as a whole', async () => {
-    const { update, deps, download } = setup({ platform: () => 'ios' })
-    await update.appVersionConfig()
-    expect(deps.openURL).toHaveBeenCalledWith('https://apps.example.com/app/%E5%95%86%E5%9F%8E%20app/id1')
-    expect(download).not.toHaveBeenCalled()
+    await setup({ platform: () => 'ios' }).appVersionConfig()
+    expect(opener.opened).toEqual(['https://apps.example.com/app/%E5%95%86%E5%9F%8E%20app/id1'])
+    expect(packages.downloads).toEqual([])
   })
 
   it('does nothing on confirm where the platform is neither Android nor iOS', async () => {
-    const { update, deps, download } = setup({ platform: () => 'web' })
-    await update.appVersionConfig()
-    expect(deps.showModal).toHaveBeenCalledTimes(1)
-    expect(download).not.toHaveBeenCalled()
-    expect(deps.openURL).not.toHaveBeenCalled()
+    await setup({ platform: () => 'web' }).appVersionConfig()
+    expect(feedback.modals).toHaveLength(1)
+    expect(packages.downloads).toEqual([])
+    expect(opener.opened).toEqual([])
   })
 })

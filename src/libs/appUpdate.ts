@@ -10,13 +10,7 @@ import {
   showModal,
   type PlatformName,
 } from '@/platform'
-import {
-  createDownload,
-  packageInstaller,
-  packageSha256,
-  type DownloadTask,
-  type PackageInstaller,
-} from '@/platform/download'
+import { createDownload, packageInstaller, packageSha256, type DownloadTask } from '@/platform/download'
 import { appPackage } from '@/config/app'
 import config from '@/config'
 import { toText } from '@/utils/text'
@@ -162,12 +156,6 @@ export interface AppUpdateDeps {
   getAppVersion: () => Promise<{ data: AppVersionInfo }>
   installedVersion: () => Promise<string>
   platform: () => PlatformName
-  showModal: typeof showModal
-  openURL: (url: string) => unknown
-  showLoading: typeof showLoading
-  hideLoading: typeof hideLoading
-  download: typeof createDownload
-  installer: () => PackageInstaller
   /** plain http from this machine: development builds and builds pointed at the local sandbox */
   allowLoopback: boolean
 }
@@ -177,17 +165,11 @@ const defaults: AppUpdateDeps = {
   installedVersion: async () =>
     (await getAppInfo({ version: appPackage.versionName, build: String(appPackage.versionCode) })).version,
   platform: () => getSystemInfoSync().platform,
-  showModal,
-  openURL,
-  showLoading,
-  hideLoading,
-  download: createDownload,
-  installer: packageInstaller,
   allowLoopback: import.meta.env.DEV || isLoopbackAddress(config.HTTP_REQUEST_URL),
 }
 
-function alert(deps: AppUpdateDeps, content: string): Promise<unknown> {
-  return deps.showModal({ title: '提示', content, showCancel: false })
+function alert(content: string): Promise<unknown> {
+  return showModal({ title: '提示', content, showCancel: false })
 }
 
 export function useAppUpdate(overrides: Partial<AppUpdateDeps> = {}) {
@@ -200,12 +182,12 @@ export function useAppUpdate(overrides: Partial<AppUpdateDeps> = {}) {
   async function downloadApk(address: string): Promise<void> {
     const filename = '_doc/' + packageFileName(address)
     if (!isTrustedPackageAddress(address, deps.allowLoopback)) {
-      await alert(deps, `下载失败！状态码：0原因是：安装包地址不安全`)
+      await alert(`下载失败！状态码：0原因是：安装包地址不安全`)
       return
     }
-    deps.showLoading({ title: '下载中', mask: true })
+    showLoading({ title: '下载中', mask: true })
     let shown = '下载中'
-    const task = await deps.download(
+    const task = await createDownload(
       address,
       { filename, retry: DOWNLOAD_RETRY, retryInterval: DOWNLOAD_RETRY_INTERVAL, timeout: DOWNLOAD_TIMEOUT },
       (t) => {
@@ -219,36 +201,36 @@ export function useAppUpdate(overrides: Partial<AppUpdateDeps> = {}) {
         const title = waitingTitle(t)
         if (title && title !== shown) {
           shown = title
-          deps.showLoading({ title, mask: true })
+          showLoading({ title, mask: true })
         }
       },
     )
     const reason = await refuseReason(task, appUpdate.sha256, deps.allowLoopback)
     if (reason) {
-      deps.hideLoading()
+      hideLoading()
       log('下载失败！状态码：' + task.status + '原因是：' + reason)
-      await alert(deps, '下载失败！状态码：' + task.status + '原因是：' + reason)
+      await alert('下载失败！状态码：' + task.status + '原因是：' + reason)
       return
     }
     log('下载请求状态： ' + task.status)
-    deps.showLoading({ title: '正在安装', mask: true })
-    const installer = deps.installer()
+    showLoading({ title: '正在安装', mask: true })
+    const installer = packageInstaller()
     try {
       // a phone download is already in its file; a download held in memory is written out first
       const path = task.path || (await installer.save(task.filename, task.bytes!))
       await installer.install(path, { force: true })
     } catch (err) {
-      deps.hideLoading()
-      await alert(deps, '安装失败: ' + (toText(err) || '未知错误'))
+      hideLoading()
+      await alert('安装失败: ' + (toText(err) || '未知错误'))
       return
     }
-    deps.hideLoading()
+    hideLoading()
     installer.restart()
   }
 
   async function offer(): Promise<void> {
     const platform = deps.platform()
-    const { confirm } = await deps.showModal({
+    const { confirm } = await showModal({
       title: '更新提示',
       content: '发现新版本，是否现在更新?',
       confirmColor: '#FF0000',
@@ -257,7 +239,7 @@ export function useAppUpdate(overrides: Partial<AppUpdateDeps> = {}) {
     })
     if (!confirm) return
     if (platform === 'android') await downloadApk(appUpdate.androidAddress ?? '')
-    else if (platform === 'ios') await deps.openURL(encodeURI(appUpdate.iosAddress ?? ''))
+    else if (platform === 'ios') await openURL(encodeURI(appUpdate.iosAddress ?? ''))
   }
 
   async function appVersionConfig(): Promise<void> {

@@ -1,28 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeFeedback, fakeOpener, type FakeFeedback, type FakeOpener } from '@/platform/testing'
 import { chatConfig, NO_SERVICE } from './chat'
 
-const platform = vi.hoisted(() => ({
-  makePhoneCall: vi.fn(),
-  openURL: vi.fn(async () => undefined),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-}))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
+let feedback: FakeFeedback
+let opener: FakeOpener
 
-beforeEach(() => Object.values(platform).forEach((fn) => fn.mockClear()))
+beforeEach(() => {
+  feedback = fakeFeedback()
+  opener = fakeOpener()
+})
 
 describe('chatConfig', () => {
   it('offers to call a hotline and calls it once agreed', async () => {
     await chatConfig({ serviceType: 'hotline', servicePhone: '13900000001' })
-    expect(platform.showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '客服电话：13900000001' }),
-    )
-    expect(platform.makePhoneCall).toHaveBeenCalledWith('13900000001')
+    expect(feedback.modals).toContainEqual(expect.objectContaining({ content: '客服电话：13900000001' }))
+    expect(opener.dialled).toEqual(['13900000001'])
   })
 
   it('opens a web chat in the system browser', async () => {
     await chatConfig({ serviceType: 'H5', serviceLink: 'https://chat.example/s/1' })
-    expect(platform.openURL).toHaveBeenCalledWith('https://chat.example/s/1')
+    expect(opener.opened).toEqual(['https://chat.example/s/1'])
   })
 
   it.each([
@@ -31,8 +28,8 @@ describe('chatConfig', () => {
     ['a hotline without a number', { serviceType: 'hotline', servicePhone: '' }],
   ])('says there is no service for %s', async (_name, config) => {
     await chatConfig(config)
-    expect(platform.openURL).not.toHaveBeenCalled()
-    expect(platform.makePhoneCall).not.toHaveBeenCalled()
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_SERVICE }))
+    expect(opener.opened).toEqual([])
+    expect(opener.dialled).toEqual([])
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: NO_SERVICE }))
   })
 })

@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { configureTabBar, getCurrentPages, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import { fakeFeedback, type FakeFeedback } from '@/platform/testing'
 import { setFetch } from '@/api/request'
 import { getPreOrder, goShopDetail } from './order'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: toast,
-}))
+let feedback: FakeFeedback
 
 let sent: { url: string; body: unknown }[] = []
 function answer(reply: unknown): void {
@@ -20,7 +17,7 @@ function answer(reply: unknown): void {
 
 beforeEach(async () => {
   sent = []
-  toast.mockReset()
+  feedback = fakeFeedback()
   setActivePinia(createPinia())
   registerRoutes(
     ['/pages/index/index', '/pages/goods/goods_details/index', '/pages/goods/order_confirm/index'].map(
@@ -53,7 +50,7 @@ describe('getPreOrder', () => {
     await expect(
       getPreOrder('buyNow', [{ attrValueId: 202, productId: 2, productNum: 51 }]),
     ).resolves.toBeNull()
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '商品库存不足，仅剩50件' }))
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '商品库存不足，仅剩50件' }))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })

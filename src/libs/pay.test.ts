@@ -1,37 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
+import { fakeFeedback, fakeOpener, testPageStack, type FakeFeedback, type FakeOpener } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import { setFetch } from '@/api/request'
 import { useAppStore } from '@/store'
 import type { PayTypeValue } from '@/api/orderTypes'
 import { buildPayRequest, getOrderPayInfo, goOrderPay, payReturnUrl } from './pay'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    openURL: vi.fn(async () => undefined),
-    reLaunch: vi.fn(async () => undefined),
-    redirectTo: vi.fn(async () => undefined),
-    showToast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
-})
-
 const LINK_123 = 'brisvanebrisvanemall://paystatus?order_id=123&status=1'
 
 let sent: { path: string; body: Record<string, unknown> | null }[]
 let reply: unknown
+let feedback: FakeFeedback
+let opener: FakeOpener
+let pagesOpen: () => string[]
 
-beforeEach(() => {
+// the buyer pays from an order's details, opened from the order list
+const LIST = '/pages/goods/order_list/index'
+const DETAILS = '/pages/goods/order_details/index?orderNo=PT1'
+
+beforeEach(async () => {
   setActivePinia(createPinia())
-  vi.mocked(platform.openURL).mockClear()
-  vi.mocked(platform.reLaunch).mockClear()
-  vi.mocked(platform.redirectTo).mockClear()
-  vi.mocked(platform.showToast).mockClear()
-  vi.mocked(platform.showLoading).mockClear()
-  vi.mocked(platform.hideLoading).mockClear()
+  feedback = fakeFeedback()
+  opener = fakeOpener()
+  const stack = testPageStack({ routes })
+  await stack.open(LIST)
+  await stack.open(DETAILS)
+  pagesOpen = stack.paths
   sent = []
   setFetch(async (url, init) => {
     sent.push({
@@ -104,8 +99,8 @@ describe('goOrderPay', () => {
       },
     ])
     expect(sent[0].body?.returnUrl).toBe(payReturnUrl('PT1'))
-    expect(platform.openURL).toHaveBeenCalledWith('http://pay.test/cashier/1')
-    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(opener.opened).toEqual(['http://pay.test/cashier/1'])
+    expect(feedback.loadings).toEqual([])
   })
 
   it.each([
@@ -114,26 +109,25 @@ describe('goOrderPay', () => {
   ])('says "支付失败" for an answer with %s', async (_name, data) => {
     reply = { code: 200, message: '', data }
     await expect(goOrderPay('PT1', { mask: true })).resolves.toBe(false)
-    expect(platform.openURL).not.toHaveBeenCalled()
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '支付失败', icon: 'none' })
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(opener.opened).toEqual([])
+    expect(feedback.toasts).toContainEqual({ title: '支付失败', icon: 'none' })
+    expect(feedback.hidden).toBeGreaterThan(0)
   })
 
   it('treats an answer that took the amount from the balance as paid, not as a failure', async () => {
     reply = { code: 200, message: '', data: { payType: 'yue', payUrl: '' } }
     await expect(goOrderPay('PT1')).resolves.toBe(false)
-    expect(platform.reLaunch).toHaveBeenCalledWith({
-      url: '/pages/goods/order_pay_status/index?order_id=PT1&status=1',
-    })
-    expect(platform.showToast).not.toHaveBeenCalled()
+    // the pay result is all that stays open
+    expect(pagesOpen()).toEqual(['/pages/goods/order_pay_status/index?order_id=PT1&status=1'])
+    expect(feedback.toasts).toEqual([])
   })
 
   it('shows a refusal and closes its mask', async () => {
     reply = { code: 400, message: '订单已取消', data: null }
     await expect(goOrderPay('PT1', { mask: true })).resolves.toBe(false)
-    expect(platform.showLoading).toHaveBeenCalled()
-    expect(platform.hideLoading).toHaveBeenCalled()
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '订单已取消', icon: 'none' })
+    expect(feedback.loadings).not.toEqual([])
+    expect(feedback.hidden).toBeGreaterThan(0)
+    expect(feedback.toasts).toContainEqual({ title: '订单已取消', icon: 'none' })
   })
 })
 
@@ -142,10 +136,9 @@ describe('getOrderPayInfo', () => {
     reply = { code: 200, message: '', data: { orderNo: 'PT9', paid: true } }
     await getOrderPayInfo('PT9')
     expect(sent[0].path).toBe('order/detail/PT9')
-    expect(platform.redirectTo).toHaveBeenCalledWith({
-      url: '/pages/goods/order_pay_status/index?order_id=PT9',
-    })
-    expect(platform.hideLoading).toHaveBeenCalled()
+    // the pay result takes the place of the order's page
+    expect(pagesOpen()).toEqual([LIST, '/pages/goods/order_pay_status/index?order_id=PT9'])
+    expect(feedback.hidden).toBeGreaterThan(0)
   })
 
   it.each([
@@ -154,8 +147,8 @@ describe('getOrderPayInfo', () => {
   ])('closes the mask and says so when the order is %s', async (_name, answer, title, duration) => {
     reply = answer
     await getOrderPayInfo('PT9')
-    expect(platform.redirectTo).not.toHaveBeenCalled()
-    expect(platform.hideLoading).toHaveBeenCalled()
-    expect(platform.showToast).toHaveBeenCalledWith({ title, icon: 'none', duration })
+    expect(pagesOpen()).toEqual([LIST, DETAILS])
+    expect(feedback.hidden).toBeGreaterThan(0)
+    expect(feedback.toasts).toContainEqual({ title, icon: 'none', duration })
   })
 })

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
-import { configureTabBar, getCurrentPages, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import { getCurrentPages } from '@/platform/router'
 import {
-  createWebSecureStorage,
-  memoryKvStore,
-  useSecureStorage,
-  type SecureStorage,
-} from '@/platform/secureStorage'
-import * as system from '@/platform/system'
+  fakeOpener,
+  fakeSecureStorage,
+  testPageStack,
+  type FakeOpener,
+  type FakeSecureStorage,
+} from '@/platform/testing'
+import { routes } from '@/config/routes'
 import { setFetch } from '@/api/request'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
@@ -23,7 +24,8 @@ import {
   startLogin,
 } from './switchUser'
 
-let secure: SecureStorage
+let secure: FakeSecureStorage
+let opener: FakeOpener
 let calls: { path: string; body: unknown }[]
 
 /** A fake server: answers each login with the reply the test gives for that path. */
@@ -46,25 +48,19 @@ const answer = (id: number | string, token: string, extra: Record<string, unknow
   data: { token, id, nickname: 'n' + id, avatar: 'a' + id, phone: 'p' + id, ...extra },
 })
 
-const routes = [
-  '/pages/index/index',
-  '/pages/users/login/index',
-  '/pages/goods/news_list/index',
-  '/pages/user/index',
-]
-
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  secure = createWebSecureStorage(memoryKvStore())
-  useSecureStorage(secure)
-  registerRoutes(routes.map((path) => ({ path, meta: {}, window: {} })))
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
-  await reLaunch({ url: '/pages/users/login/index' })
+  secure = fakeSecureStorage()
+  opener = fakeOpener()
+  await testPageStack({ routes }).open('/pages/users/login/index')
 })
 
-afterEach(() => setFetch())
+afterEach(() => {
+  secure.restore()
+  opener.restore()
+  setFetch()
+})
 
 const routeNow = () => getCurrentPages().map((p) => p.route)
 
@@ -128,9 +124,10 @@ describe('saved accounts', () => {
     await saveUserInfo({ account: 'name', password: 'p1', info: { token: 't', id: '10001' } })
     await saveUserInfo({ account: 'other', password: 'p2', info: { token: 't', id: 10002 } })
     await saveUserInfo({ account: '13800000001', password: 'p3', info: { token: 't', id: 10001 } })
+    expect(await secure.read('account-password:name')).toBe('p1')
     await removeUser(10001)
     expect((await getUsers()).map((u) => u.account)).toEqual(['other'])
-    expect(await secure.getItem('account-password:name')).toBeNull()
+    expect(await secure.read('account-password:name')).toBeNull()
   })
 
   it('leaves the list as it was when no entry has the id', async () => {
@@ -182,11 +179,10 @@ describe('the back address', () => {
   })
 
   it('opens a web back address in the browser and relaunches at home', async () => {
-    const open = vi.spyOn(system, 'openURL').mockResolvedValue()
     $Cache.set(BACK_URL, 'https://h5.example.com/download')
     serve({ login: () => answer(1, 't') })
     await startLogin('A', 'p', LoginTypeCode.PASSWORD)
-    expect(open).toHaveBeenCalledWith('https://h5.example.com/download')
+    expect(opener.opened).toEqual(['https://h5.example.com/download'])
     expect(routeNow()).toEqual(['pages/index/index'])
   })
 
@@ -242,7 +238,7 @@ describe('startLogin', () => {
   })
 
   it('logs in even where secure storage cannot keep the password, and then saves nothing', async () => {
-    useSecureStorage({ ...secure, setItem: () => Promise.reject(new Error('locked')) })
+    secure.willKeep(false)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     serve({ login: () => answer(1, 'tok') })
     expect(await startLogin('A', 'p', LoginTypeCode.PASSWORD)).toBe(true)

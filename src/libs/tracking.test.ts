@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
-import { afterEach, describe, expect, it } from 'vitest'
-import { setFormPoster, type FormPost } from '@/platform/http'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fakeFormPoster, type FakeFormPoster } from '@/platform/testing'
 import { TRACKING_CONTENT_TYPE, dataSign, queryTrace, requestData, trackingForm, uriBase64 } from './tracking'
 
 // The expected values are worked out here with Node's own MD5 and Base64, apart from the app's code.
@@ -47,17 +47,21 @@ describe('the tracking data signature', () => {
 })
 
 describe('the tracking request', () => {
-  afterEach(() => setFormPoster())
+  let service: FakeFormPoster
+  beforeEach(() => {
+    service = fakeFormPoster()
+  })
+  afterEach(() => service.restore())
 
   it('posts the five fields in order, the signature encoded once more by the form', async () => {
-    const sent: FormPost[] = []
-    setFormPoster(async (req) => {
-      sent.push(req)
-      return { Success: true, Traces: [{ AcceptTime: '2024-02-01 10:00:00', AcceptStation: '已揽收' }] }
+    service.willAnswer({
+      Success: true,
+      Traces: [{ AcceptTime: '2024-02-01 10:00:00', AcceptStation: '已揽收' }],
     })
     const answer = await queryTrace('SF', '1400000201', SETTINGS)
     expect(answer.Traces).toHaveLength(1)
-    const [req] = sent
+    expect(service.posted).toHaveLength(1)
+    const [req] = service.posted
     expect(req.url).toBe('https://track.test/Ebusiness/EbusinessOrderHandle.aspx')
     expect(req.headers['content-type']).toBe(TRACKING_CONTENT_TYPE)
     const form = new URLSearchParams(req.body)
@@ -75,14 +79,10 @@ describe('the tracking request', () => {
   })
 
   it('rejects a refused request with the service reason, and sends nothing when unconfigured', async () => {
-    let calls = 0
-    setFormPoster(async () => {
-      calls++
-      return { Success: false, Reason: '签名错误' }
-    })
+    service.willAnswer({ Success: false, Reason: '签名错误' })
     await expect(queryTrace('SF', '1', SETTINGS)).rejects.toThrow('签名错误')
     expect(trackingForm('x', SETTINGS)).toContain('RequestType=1002')
     await expect(queryTrace('SF', '1', { ...SETTINGS, key: '' })).rejects.toThrow('物流查询未配置')
-    expect(calls).toBe(1)
+    expect(service.posted).toHaveLength(1)
   })
 })

@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
-import { setImagePicker } from '@/platform/media'
+import { fakeFeedback, fakeImagePicker, type FakeFeedback, type FakeImagePicker } from '@/platform/testing'
 import { setFetch } from '@/api/request'
 import { uploadImageOne } from './uploadImage'
 
-async function toastText(): Promise<string> {
-  await nextTick()
-  const all = document.querySelectorAll('.app-toast')
-  return all.length ? (all[all.length - 1].textContent ?? '').trim() : ''
-}
+let feedback: FakeFeedback
+let picker: FakeImagePicker
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => {
+  setActivePinia(createPinia())
+  feedback = fakeFeedback()
+  picker = fakeImagePicker()
+})
 
 afterEach(() => {
-  setImagePicker()
+  feedback.restore()
+  picker.restore()
   setFetch()
 })
 
@@ -31,10 +32,11 @@ describe('uploadImageOne', () => {
   }
 
   it('uploads the picked picture as "multipart" with model and pid and hands over the address', async () => {
-    setImagePicker(() => Promise.resolve([picture]))
+    picker.willPick([picture])
     const sent = server({ code: 200, message: '', data: { url: 'http://img/me.png' } })
     const got = vi.fn()
     await uploadImageOne({ url: 'upload/image', name: 'multipart', model: 'user', pid: 8 }, got)
+    expect(picker.asked).toEqual([1])
     expect(got).toHaveBeenCalledWith({ url: 'http://img/me.png' })
     expect(sent).toHaveLength(1)
     expect(new URL(sent[0].url).pathname).toMatch(/\/upload\/image$/)
@@ -45,16 +47,16 @@ describe('uploadImageOne', () => {
   })
 
   it('shows a refused upload and tells the error callback, and sends nothing when the user backs out', async () => {
-    setImagePicker(() => Promise.resolve([picture]))
+    picker.willPick([picture])
     server({ code: 400, message: '图片太大', data: null })
     const ok = vi.fn()
     const failed = vi.fn()
     await uploadImageOne({ model: 'product', pid: 1 }, ok, failed)
     expect(ok).not.toHaveBeenCalled()
     expect(String(failed.mock.calls[0][0])).toBe('图片太大')
-    expect(await toastText()).toBe('图片太大')
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['图片太大'])
 
-    setImagePicker(() => Promise.resolve([]))
+    picker.willPick([])
     const sent = server({ code: 200, message: '', data: { url: 'x' } })
     await uploadImageOne({ model: 'product', pid: 1 }, ok, failed)
     expect(sent).toHaveLength(0)

@@ -54,29 +54,63 @@ export function deliverLaunchArgument(url: string): void {
   raiseAppShow()
 }
 
-/**
- * Leaves this page for a launch link of the app's own scheme: the phone hands it to the app that
- * owns the scheme, which comes to the front with it.
- */
+/** How a launch link leaves this page: to the app's tab beside it, and to the phone. */
+export interface LaunchHandoff {
+  /** hands the link to the app running in another tab of this browser */
+  post(url: string): void
+  /** leaves this page for the link; the phone hands it to the app that owns the scheme */
+  open(url: string): void
+}
+
+export interface LaunchHandoffOptions {
+  channel?: (name: string) => Pick<BroadcastChannel, 'postMessage' | 'close'>
+  storage?: () => Pick<Storage, 'setItem' | 'removeItem'>
+  location?: () => Pick<Location, 'href'>
+}
+
+export function createLaunchHandoff({
+  channel = (name) => new BroadcastChannel(name),
+  storage = () => localStorage,
+  location = () => window.location,
+}: LaunchHandoffOptions = {}): LaunchHandoff {
+  return {
+    post(url) {
+      try {
+        const ch = channel(LAUNCH_CHANNEL)
+        ch.postMessage({ type: 'launch', url })
+        ch.close()
+      } catch {
+        // no BroadcastChannel: the storage event below still reaches the other tab
+      }
+      try {
+        const store = storage()
+        store.setItem(LAUNCH_STORAGE_KEY, JSON.stringify({ url, at: Date.now() }))
+        store.removeItem(LAUNCH_STORAGE_KEY)
+      } catch {
+        // storage off
+      }
+    },
+    open(url) {
+      location().href = url
+    },
+  }
+}
+
+let handoff = createLaunchHandoff()
+
+/** Tests hand in a recording hand-off; passing nothing restores the real one. */
+export function setLaunchHandoff(next?: LaunchHandoff): void {
+  handoff = next ?? createLaunchHandoff()
+}
+
+/** Leaves this page for a launch link of the app's own scheme. */
 export function openLaunchLink(url: string): void {
-  window.location.href = url
+  handoff.open(url)
 }
 
 /** Used by the completion page when it runs in a browser tab beside the app. */
 export function postLaunchLink(url: string): void {
-  try {
-    const ch = new BroadcastChannel(LAUNCH_CHANNEL)
-    ch.postMessage({ type: 'launch', url })
-    ch.close()
-  } catch {
-    // no BroadcastChannel: the storage event below still reaches the other tab
-  }
-  try {
-    localStorage.setItem(LAUNCH_STORAGE_KEY, JSON.stringify({ url, at: Date.now() }))
-    localStorage.removeItem(LAUNCH_STORAGE_KEY)
-  } catch {
-    // storage off
-  }
+  handoff.post(url)
 }
 
 let installed = false

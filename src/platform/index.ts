@@ -40,6 +40,7 @@ export {
   getAppInfo,
   restartApp,
   getNetworkType,
+  appOrigin,
 } from './system'
 export type { SystemInfo, PlatformName, AppInfo, NetworkType } from './system'
 export { setClipboardData } from './clipboard'

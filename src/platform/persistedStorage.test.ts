@@ -4,7 +4,7 @@ import {
   getStorageSync,
   installStorage,
   setStorageSync,
-  useStorageBackend,
+  setStorageBackend,
   type PreferencesLike,
 } from './storage'
 
@@ -32,7 +32,7 @@ function fakePreferences(initial: Record<string, string> = {}) {
 
 afterEach(() => {
   localStorage.clear()
-  useStorageBackend(localStorage)
+  setStorageBackend()
 })
 
 describe('synchronous storage on a phone', () => {

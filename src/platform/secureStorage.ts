@@ -207,9 +207,9 @@ function defaultSecureStorage(): SecureStorage {
 
 let current: SecureStorage | null = null
 
-/** Swapped by tests; otherwise made on first use. */
-export function useSecureStorage(next: SecureStorage): void {
-  current = next
+/** Tests hand in their own; passing nothing goes back to the real one, made on first use. */
+export function setSecureStorage(next?: SecureStorage): void {
+  current = next ?? null
 }
 
 export const secureStorage: SecureStorage = {

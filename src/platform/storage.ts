@@ -32,9 +32,9 @@ function defaultBackend(): SyncBackend {
 
 let backend: SyncBackend = defaultBackend()
 
-/** Tests and odd hosts can swap the backend. */
-export function useStorageBackend(next: SyncBackend): void {
-  backend = next
+/** The phone's persisted storage and tests hand in their own; passing nothing restores the web view's. */
+export function setStorageBackend(next?: SyncBackend): void {
+  backend = next ?? defaultBackend()
 }
 
 export function getStorageSync<T = unknown>(key: string): T | undefined {
@@ -182,6 +182,6 @@ export async function installStorage(
   const persisted = createPersistedBackend(prefs, defaultBackend(), (err) =>
     console.error('storage not persisted:', err instanceof Error ? err.message : String(err)),
   )
-  useStorageBackend(persisted)
+  setStorageBackend(persisted)
   await persisted.hydrate()
 }

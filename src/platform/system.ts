@@ -53,13 +53,54 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-/** Opens an address outside the app: the system browser on a phone, a new tab in a browser. */
-export async function openURL(url: string): Promise<void> {
-  if (isNative()) {
-    await Browser.open({ url })
-    return
+/** The origin the app's own pages are served from (the web server's, or the phone's web view's). */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
+/** What leaves the app for another one: the browser and the phone's dialler. */
+export interface ExternalOpener {
+  openURL(url: string): Promise<void>
+  makePhoneCall(phoneNumber: string): void
+}
+
+export interface ExternalOpenerOptions {
+  native?: () => boolean
+  browser?: Pick<typeof Browser, 'open'>
+  window?: Pick<Window, 'open' | 'location'>
+}
+
+export function createExternalOpener({
+  native = isNative,
+  browser = Browser,
+  window: win = globalThis as unknown as Window,
+}: ExternalOpenerOptions = {}): ExternalOpener {
+  return {
+    async openURL(url) {
+      if (native()) {
+        await browser.open({ url })
+        return
+      }
+      win.open?.(url, '_blank', 'noopener')
+    },
+    makePhoneCall(phoneNumber) {
+      const tel = String(phoneNumber).replace(/[^\d+#*-]/g, '')
+      if (!tel) return
+      win.location.href = `tel:${tel}`
+    },
   }
-  globalThis.open?.(url, '_blank', 'noopener')
+}
+
+let opener = createExternalOpener()
+
+/** Tests hand in a recording opener; passing nothing restores the real one. */
+export function setExternalOpener(next?: ExternalOpener): void {
+  opener = next ?? createExternalOpener()
+}
+
+/** Opens an address outside the app: the system browser on a phone, a new tab in a browser. */
+export function openURL(url: string): Promise<void> {
+  return opener.openURL(url)
 }
 
 /** True once the user chose to leave the app where the platform cannot close it (the browser). */
@@ -74,9 +115,7 @@ export function exitApp(): void {
 }
 
 export function makePhoneCall(phoneNumber: string): void {
-  const tel = String(phoneNumber).replace(/[^\d+#*-]/g, '')
-  if (!tel) return
-  globalThis.location.href = `tel:${tel}`
+  opener.makePhoneCall(phoneNumber)
 }
 
 export interface AppInfo {

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core'
-import config from '@/config'
 
 // WeChat on a phone (login, share, pay) through the WeChat plugin. The app id and the iOS universal
-// link are build settings; the SDK is registered once, on first use. Every call says plainly why it
+// link are build settings, handed in by the app's boot (`configureWechat`); the SDK is registered
+// once, on first use. Every call says plainly why it
 // cannot run (no plugin in this shell, no app id in this build, WeChat not installed).
 
 export const WECHAT_UNAVAILABLE = '当前环境不支持微信'
@@ -106,7 +106,20 @@ export function createWechatBridge(host: WechatHost): WechatBridge {
   }
 }
 
+export interface WechatSettings {
+  appId: string
+  universalLink: string
+}
+
+// until the boot hands the build's settings in, every call answers "not configured"
+let settings: WechatSettings = { appId: '', universalLink: '' }
 let bridge: WechatBridge | null = null
+
+/** The build's WeChat app id and universal link; the next call registers with these. */
+export function configureWechat(next: WechatSettings): void {
+  settings = { appId: next.appId || '', universalLink: next.universalLink || '' }
+  bridge = null
+}
 
 /** The app's WeChat; tests hand in their own with `setWechatBridge`. */
 export function wechat(): WechatBridge {
@@ -115,8 +128,8 @@ export function wechat(): WechatBridge {
       Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('CapacitorWechat')
         ? ((await import('@capgo/capacitor-wechat')).CapacitorWechat as unknown as WechatPlugin)
         : null,
-    appId: config.providers.wechatAppId,
-    universalLink: config.providers.universalLink,
+    appId: settings.appId,
+    universalLink: settings.universalLink,
   }))
 }
 

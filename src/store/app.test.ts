@@ -6,6 +6,7 @@ import { setFetch } from '@/api/request'
 import { $Cache } from '@/utils/cache'
 import { LOGIN_STATUS_TOKEN } from '@/utils/constants'
 import { useAppStore } from './app'
+import { setStoreServer, type StoreServer } from './server'
 
 function answer(routes: Record<string, unknown>) {
   const seen: { path: string; token: string | null }[] = []
@@ -142,6 +143,32 @@ describe('app store', () => {
     await Promise.all([store.MerCategoryList(), store.MerTypeList()])
     expect(store.merchantClassify).toEqual([{ id: 1, name: '服装', handlingFee: 5 }])
     expect(store.merchantType).toEqual([{ id: 2, name: '旗舰店', info: '' }])
+  })
+
+  it('runs its server-backed actions on the calls handed in, and says so when none are', async () => {
+    const told: string[] = []
+    const server: StoreServer = {
+      logout: async () => void told.push(useAppStore().token),
+      payConfig: async () => ({ payWeixinOpen: false, payAliPayOpen: true }),
+      merCategories: async () => null,
+      merTypes: async () => [{ id: 9, name: '专营店', info: '' }],
+    }
+    setStoreServer(server)
+    const store = useAppStore()
+    store.LOGIN({ token: 'abc' })
+    await store.GETLOGOUT()
+    expect(told).toEqual(['abc'])
+    expect((await store.getPayConfig()).payConfig.map((m) => m.value)).toEqual(['alipay'])
+    // an answer without a list leaves an empty one, never a missing one
+    await expect(store.MerCategoryList()).resolves.toEqual([])
+    await expect(store.MerTypeList()).resolves.toEqual([{ id: 9, name: '专营店', info: '' }])
+
+    setStoreServer()
+    await expect(store.MerTypeList()).rejects.toThrow('store has no server connected')
+    // the login still ends when the server cannot be told
+    store.LOGIN({ token: 'def' })
+    await store.GETLOGOUT()
+    expect(store.isLogin).toBe(false)
   })
 
   it('keeps a snapshot of the global data that later changes of the live record do not reach', () => {

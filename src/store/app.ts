@@ -2,11 +2,9 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { $Cache } from '@/utils/cache'
 import { LOGIN_STATUS_TOKEN, UID, USER_INFO } from '@/utils/constants'
-import { logoutApi } from '@/api/user'
-import { getPayConfigApi } from '@/api/order'
-import { getMerCategoryApi, getMerTypeApi } from '@/api/merchant'
-import type { MerCategory, MerType } from '@/api/types'
+import type { MerCategory, MerType } from '@/types'
 import { buildPayConfig } from './payMethods'
+import { storeServer } from './server'
 import type { GlobalData, PayMethod, ProductType, UserInfo } from './types'
 
 // The app-wide state. Action names follow the mutation names the screens commit (LOGIN, SETUID…).
@@ -105,25 +103,24 @@ export const useAppStore = defineStore('app', () => {
   /** Ends the login. The server is told, but its answer does not hold the user in. */
   async function GETLOGOUT(): Promise<void> {
     // the call takes the token with it before the state is cleared
-    const told = logoutApi()
+    const told = storeServer().logout()
     clearLoginState()
     await told.catch(() => undefined)
   }
 
   async function getPayConfig(): Promise<{ payConfig: PayMethod[] }> {
-    const res = await getPayConfigApi()
-    return { payConfig: buildPayConfig(res.data) }
+    return { payConfig: buildPayConfig(await storeServer().payConfig()) }
   }
 
   async function MerCategoryList(): Promise<MerCategory[]> {
-    const res = await getMerCategoryApi()
-    merchantClassify.value = Array.isArray(res.data) ? res.data : []
+    const list = await storeServer().merCategories()
+    merchantClassify.value = Array.isArray(list) ? list : []
     return merchantClassify.value
   }
 
   async function MerTypeList(): Promise<MerType[]> {
-    const res = await getMerTypeApi()
-    merchantType.value = Array.isArray(res.data) ? res.data : []
+    const list = await storeServer().merTypes()
+    merchantType.value = Array.isArray(list) ? list : []
     return merchantType.value
   }
 

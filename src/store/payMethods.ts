@@ -1,4 +1,4 @@
-import type { PayConfigFlags } from '@/api/types'
+import type { PayConfigFlags } from '@/types'
 import type { PayMethod } from './types'
 
 // The app's own table of payment methods, in the order the cashier lists them. The server only says

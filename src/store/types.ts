@@ -32,7 +32,7 @@ export interface GlobalData {
   [key: string]: unknown
 }
 
-export type ProductType = 'normal' | 'video' | 'seckill'
+export type { ProductType } from '@/types'
 
 export type PayMethodValue = 'weixin' | 'alipay' | 'polymerization' | 'yue'
 

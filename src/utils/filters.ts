@@ -1,6 +1,5 @@
 import dayjs from 'dayjs'
-import type { MerType } from '@/api/types'
-import type { ProductType } from '@/store/types'
+import type { MerType, ProductType } from '@/types'
 
 // The display filters the screens use by name. An unknown code shows nothing rather than a guess.
 

@@ -1,15 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/platform'
-import { deliverLaunchArgument, getLaunchArgument } from '@/platform/appState'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, getLaunchArgument, navigateTo } from '@/platform'
+import { fakeLaunch, type FakeLaunch } from '@/platform/testing'
 import { useTestRouter } from '@/app/testRouter'
 import { handleRuntimeArguments, splitLaunchArgument } from './runtimeUtils'
 
 const stack = () => getCurrentPages().map((p) => p.fullPath)
 
 describe('launch arguments', () => {
+  let launch: FakeLaunch
   beforeEach(async () => {
     await useTestRouter('/pages/index/index')
+    launch = fakeLaunch()
   })
+  afterEach(() => launch.restore())
 
   it.each([
     ['brisvanebrisvanemall://paystatus?order_id=X1&status=1', 'paystatus', 'order_id=X1&status=1'],
@@ -74,7 +77,7 @@ describe('launch arguments', () => {
     },
   ])('$name', async ({ before, arg, after }) => {
     for (const url of before) await navigateTo({ url })
-    deliverLaunchArgument(arg)
+    launch.deliver(arg)
     handleRuntimeArguments()
     expect(stack()).toEqual(after)
     expect(getLaunchArgument()).toBe('')

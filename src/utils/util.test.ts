@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
 import {
   configureTabBar,
   getCurrentPages,
@@ -10,7 +9,7 @@ import {
   resetStack,
 } from '@/platform/router'
 import type { RouteEntry } from '@/platform/router'
-import { setImagePicker } from '@/platform/media'
+import { fakeFeedback, fakeOpener, type FakeFeedback, type FakeOpener } from '@/platform/testing'
 import { RequestError, setFetch } from '@/api/request'
 import { navigateTo, objToArr, SplitArray, Tips } from './util'
 
@@ -25,14 +24,13 @@ const routes = [
 
 const stack = () => getCurrentPages().map((p) => p.route)
 
-async function toastText(): Promise<string> {
-  await nextTick()
-  const all = document.querySelectorAll('.app-toast')
-  return all.length ? (all[all.length - 1].textContent ?? '').trim() : ''
-}
+let feedback: FakeFeedback
+let opener: FakeOpener
 
 beforeEach(async () => {
   setActivePinia(createPinia())
+  feedback = fakeFeedback()
+  opener = fakeOpener()
   registerRoutes(routes.map(route))
   configureTabBar({
     color: '#282828',
@@ -51,16 +49,16 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
-  setImagePicker()
+  feedback.restore()
+  opener.restore()
   setFetch()
 })
 
 describe('Tips', () => {
   it('shows a rejected call as its message text', async () => {
     await Tips({ title: new RequestError('库存不足', 500) })
-    expect(await toastText()).toBe('库存不足')
     await Tips(new RequestError('请先登录', 401))
-    expect(await toastText()).toBe('请先登录')
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['库存不足', '请先登录'])
   })
 
   it.each([
@@ -137,10 +135,8 @@ describe('navigateTo', () => {
 
   it('opens a web address in the browser and leaves the screens as they are', async () => {
     await reLaunch({ url: '/pages/index/index' })
-    const opened = vi.spyOn(globalThis, 'open').mockImplementation(() => null)
     await navigateTo(' https://chat.example.com/room?id=1 ')
-    expect(opened).toHaveBeenCalledWith('https://chat.example.com/room?id=1', '_blank', 'noopener')
+    expect(opener.opened).toEqual(['https://chat.example.com/room?id=1'])
     expect(stack()).toEqual(['pages/index/index'])
-    opened.mockRestore()
   })
 })

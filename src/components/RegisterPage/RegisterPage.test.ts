@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync } from '@/platform'
+import { getCurrentPages } from '@/platform/router'
 import {
-  configureTabBar,
-  getCurrentPages,
-  PAGE_KEY,
-  reLaunch,
-  registerRoutes,
-  resetStack,
-} from '@/platform/router'
-import * as feedback from '@/platform/feedback'
-import * as system from '@/platform/system'
+  createTestPage,
+  fakeFeedback,
+  fakeOpener,
+  providePage,
+  testPageStack,
+  type FakeFeedback,
+  type FakeOpener,
+} from '@/platform/testing'
+import { routes } from '@/config/routes'
 import { setFetch } from '@/api/request'
 import type { RegisterOption } from '@/api/accountTypes'
 import { useAppStore } from '@/store'
@@ -53,20 +54,15 @@ const CONFIG = [
 
 let sent: { path: string; body: Record<string, string> }[]
 let registerReply: unknown
+let feedback: FakeFeedback
+let opener: FakeOpener
 
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  registerRoutes(
-    ['/pages/index/index', '/pages/register/index', '/pages/goods/news_list/index'].map((path) => ({
-      path,
-      meta: {},
-      window: {},
-    })),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
-  await reLaunch({ url: '/pages/register/index' })
+  await testPageStack({ routes }).open('/pages/register/index')
+  feedback = fakeFeedback()
+  opener = fakeOpener()
   sent = []
   registerReply = {
     code: 200,
@@ -86,14 +82,15 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  feedback.restore()
+  opener.restore()
   setFetch()
   vi.useRealTimers()
 })
 
 async function mountForm(query: Record<string, string> = {}) {
-  const page = { options: query }
   const wrapper = mount(RegisterPage, {
-    global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } },
+    global: { plugins: [i18n], provide: providePage(createTestPage(query, '/pages/register/index')) },
     attachTo: document.body,
   })
   await flushPromises()
@@ -133,7 +130,6 @@ describe('RegisterPage', () => {
   })
 
   it('sends the phone as the account and the spread code of the query', async () => {
-    const toast = vi.spyOn(feedback, 'showToast')
     const wrapper = await mountForm({ spread: '10001' })
     await fill(wrapper, {
       phone: '13800000009',
@@ -162,7 +158,7 @@ describe('RegisterPage', () => {
     ])
     const store = useAppStore()
     expect([store.token, store.uid]).toEqual(['new-token', 10003])
-    expect(toast).toHaveBeenCalledWith({ title: '注册成功正在自动登录', icon: 'none', duration: 1000 })
+    expect(feedback.toasts).toContainEqual({ title: '注册成功正在自动登录', icon: 'none', duration: 1000 })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     wrapper.unmount()
   })
@@ -176,24 +172,22 @@ describe('RegisterPage', () => {
     ],
     ['an empty form, first failure in field order', {}, '手机号是必填的'],
   ])('stops %s with a toast of the first failed rule and sends nothing', async (_name, values, message) => {
-    const toast = vi.spyOn(feedback, 'showToast')
     const wrapper = await mountForm()
     await fill(wrapper, values)
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith({ title: message, icon: 'none', duration: 1000 })
+    expect(feedback.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 1000 })
     expect(registrations()).toEqual([])
     wrapper.unmount()
   })
 
   it('opens a web back address in the browser and still logs the user in', async () => {
-    const open = vi.spyOn(system, 'openURL').mockResolvedValue()
     $Cache.set(BACK_URL, 'https://h5.example.com/download')
     const wrapper = await mountForm()
     await fill(wrapper, { phone: '13800000009', captcha: '1', nickname: 'n', pwd: 'x', confirmPassword: 'x' })
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
-    expect(open).toHaveBeenCalledWith('https://h5.example.com/download')
+    expect(opener.opened).toEqual(['https://h5.example.com/download'])
     expect(useAppStore().isLogin).toBe(true)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     wrapper.unmount()
@@ -203,7 +197,6 @@ describe('RegisterPage', () => {
     ['a different confirmation', 'abc124'],
     ['an empty confirmation', ''],
   ])('sends nothing when the two passwords differ (%s)', async (_name, confirmation) => {
-    const toast = vi.spyOn(feedback, 'showToast')
     const wrapper = await mountForm()
     await fill(wrapper, {
       phone: '13800000009',
@@ -214,7 +207,7 @@ describe('RegisterPage', () => {
     })
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith({ title: '两次输入的密码不一致', icon: 'none' })
+    expect(feedback.toasts.at(-1)).toEqual({ title: '两次输入的密码不一致', icon: 'none' })
     expect(registrations()).toEqual([])
     wrapper.unmount()
   })
@@ -244,19 +237,17 @@ describe('RegisterPage', () => {
 
   it('shows the server message when the registration is refused and keeps what was typed', async () => {
     registerReply = { code: 400, message: '验证码错误', data: null }
-    const toast = vi.spyOn(feedback, 'showToast')
     const wrapper = await mountForm()
     await fill(wrapper, { phone: '13800000009', captcha: '1', nickname: 'n', pwd: 'x', confirmPassword: 'x' })
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none' })
+    expect(feedback.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none' })
     expect(useAppStore().isLogin).toBe(false)
     expect((wrapper.find('[data-code="phone"] input').element as HTMLInputElement).value).toBe('13800000009')
     wrapper.unmount()
   })
 
   it('sends no registration when the options could not be loaded, and says why', async () => {
-    const toast = vi.spyOn(feedback, 'showToast')
     setFetch(async (url) => {
       sent.push({ path: new URL(url).pathname.replace('/api/front/', ''), body: {} })
       return new Response(JSON.stringify({ code: 500, message: '系统繁忙', data: null }))
@@ -265,7 +256,7 @@ describe('RegisterPage', () => {
     await (wrapper.vm as unknown as { submitForm: () => Promise<void> }).submitForm()
     await flushPromises()
     expect(registrations()).toEqual([])
-    expect(toast).toHaveBeenLastCalledWith({ title: '系统繁忙', icon: 'none' })
+    expect(feedback.toasts.at(-1)).toEqual({ title: '系统繁忙', icon: 'none' })
     wrapper.unmount()
   })
 

@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { CouponItem } from '@/api/productTypes'
+import { fakeFeedback, type FakeFeedback } from '@/platform/testing'
 import couponWindow from './index.vue'
 
 const receive = vi.hoisted(() => vi.fn())
 vi.mock('@/api/product', () => ({ setCouponReceive: receive }))
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
 
 const coupon = (id: number, category: number, isUse = false, minPrice = '0'): CouponItem => ({
   id,
@@ -29,9 +28,11 @@ function open(list: CouponItem[], type = 2) {
   })
 }
 
+let feedback: FakeFeedback
+
 beforeEach(() => {
   receive.mockReset()
-  toast.mockReset()
+  feedback = fakeFeedback()
 })
 
 describe('couponWindow', () => {
@@ -59,7 +60,7 @@ describe('couponWindow', () => {
     ;(document.querySelector('[data-test="coupon-receive"]') as HTMLElement).click()
     await vi.waitFor(() => expect(w.emitted('ChangCoupons')).toBeTruthy())
     expect(receive).toHaveBeenCalledWith(2)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '领取成功' }))
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '领取成功' }))
     expect(w.emitted('ChangCouponsUseState')).toEqual([[1]])
     expect(w.emitted('ChangCoupons')).toEqual([[list[1]]])
     w.unmount()
@@ -71,7 +72,7 @@ describe('couponWindow', () => {
     await nextTick()
     ;(document.querySelector('[data-test="coupon-receive"]') as HTMLElement).click()
     await vi.waitFor(() =>
-      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '您已领取过该优惠券' })),
+      expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '您已领取过该优惠券' })),
     )
     expect(w.emitted('ChangCoupons')).toBeUndefined()
     expect(w.emitted('ChangCouponsUseState')).toBeUndefined()

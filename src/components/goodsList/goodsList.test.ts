@@ -3,13 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ApiReply, PagedList } from '@/api/types'
 import type { ProductItem, ProductWhere } from '@/api/goodsTypes'
-
-const page = vi.hoisted(() => ({ options: {} as Record<string, string> }))
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  usePage: () => ({ route: 'pages/goods/goods_list/index', options: page.options }),
-}))
+import { createTestPage, providePage } from '@/platform/testing'
 
 vi.mock('@/api/goods', () => ({ productList: vi.fn(), getCategoryList: vi.fn() }))
 vi.mock('@/api/merchant', () => ({
@@ -51,8 +45,8 @@ function lastWhere(fn: typeof goodsApi | typeof shopGoodsApi): ProductWhere {
 }
 
 async function mountList(options: Record<string, string> = {}, props: Record<string, unknown> = {}) {
-  page.options = options
-  const wrapper = mount(goodsList, { props })
+  const page = createTestPage(options, '/pages/goods/goods_list/index')
+  const wrapper = mount(goodsList, { props, global: { provide: providePage(page) } })
   await flushPromises()
   return wrapper
 }

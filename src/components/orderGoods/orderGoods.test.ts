@@ -1,14 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as platform from '@/platform'
+import { testPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import { $Cache } from '@/utils/cache'
 import OrderGoods from './index.vue'
 import FreePurchaseSuccessPopup from '../FreePurchaseSuccessPopup/index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, navigateTo: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined) }
-})
 
 const line = (over: Record<string, unknown> = {}) => ({
   id: 31,
@@ -24,7 +21,17 @@ const line = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-beforeEach(() => vi.clearAllMocks())
+// the lines are drawn on an order's details, opened from the order list
+const LIST = '/pages/goods/order_list/index'
+const DETAILS = '/pages/goods/order_details/index?orderNo=PT1'
+let pagesOpen: () => string[]
+
+beforeEach(async () => {
+  const stack = testPageStack({ routes })
+  await stack.open(LIST)
+  await stack.open(DETAILS)
+  pagesOpen = stack.paths
+})
 
 describe('orderGoods', () => {
   it('shows the lines bare on order confirmation: no after-sales row and no link to the product', async () => {
@@ -37,7 +44,7 @@ describe('orderGoods', () => {
     expect(w.text()).toContain('x 2')
     expect(w.find('[data-test="order-goods-after"]').exists()).toBe(false)
     await w.find('[data-test="order-goods-line"]').trigger('click')
-    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(pagesOpen()).toEqual([LIST, DETAILS])
   })
 
   it.each([
@@ -65,14 +72,10 @@ describe('orderGoods', () => {
       productId: 7,
       payNum: 2,
     })
-    expect(platform.navigateTo).toHaveBeenCalledTimes(1)
-    expect(platform.navigateTo).toHaveBeenCalledWith({
-      url: '/pages/goods/after_sales_type/index?orderNo=PT1&orderId=31',
-    })
+    const afterSales = '/pages/goods/after_sales_type/index?orderNo=PT1&orderId=31'
+    expect(pagesOpen()).toEqual([LIST, DETAILS, afterSales])
     await w.find('[data-test="order-goods-line"]').trigger('click')
-    expect(platform.navigateTo).toHaveBeenLastCalledWith({
-      url: '/pages/goods/goods_details/index?id=7&type=seckill',
-    })
+    expect(pagesOpen()).toEqual([LIST, DETAILS, afterSales, '/pages/goods/goods_details/index?id=7&type=seckill'])
   })
 })
 
@@ -85,6 +88,6 @@ describe('FreePurchaseSuccessPopup', () => {
     await w.vm.$nextTick()
     expect(w.findAll('[data-test="free-purchase-popup"]')).toHaveLength(1)
     await w.find('[data-test="free-purchase-popup"]').trigger('click')
-    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/zone/free_coupon' })
+    expect(pagesOpen()).toEqual([LIST, '/pages/zone/free_coupon'])
   })
 })

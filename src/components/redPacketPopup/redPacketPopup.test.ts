@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as feedback from '@/platform/feedback'
+import { fakeFeedback, type FakeFeedback } from '@/platform/testing'
 import { RequestError } from '@/api/request'
 import type { RedPacket } from '@/api/redPacketTypes'
 import RedPacketPopup from './index.vue'
@@ -20,15 +20,16 @@ const PACKET: RedPacket = {
   validStr: 'usable',
 }
 
-let toast: MockInstance<typeof feedback.showToast>
+let feedback: FakeFeedback
 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
   receive.mockReset()
-  toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+  feedback = fakeFeedback()
 })
 afterEach(() => {
+  feedback.restore()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -82,7 +83,7 @@ describe('the red-packet popup', () => {
     await flushPromises()
     expect(receive).toHaveBeenCalledWith(7)
     expect(state(w)).toEqual([false, false])
-    expect(toast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success', duration: 2000 })
+    expect(feedback.toasts).toEqual([{ title: '领取成功', icon: 'success', duration: 2000 }])
     vi.advanceTimersByTime(1999)
     expect(callback).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -96,7 +97,7 @@ describe('the red-packet popup', () => {
     await w.get('.red-packet-popup__closed').trigger('click')
     await w.get('.red-packet-popup__btn').trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith({ title: '该红包已过期', icon: 'error' })
+    expect(feedback.toasts).toEqual([{ title: '该红包已过期', icon: 'error' }])
     expect(state(w)).toEqual([false, false])
     expect(callback).toHaveBeenCalledWith({ id: 7, received: false })
   })

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { fakeFeedback, providePage, testPageStack, type FakeFeedback, type TestPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as opsApi from '@/api/walletOperation'
 import { RequestError } from '@/api/request'
 import type { WalletOperationTitle } from '@/api/walletTypes'
 import Wealth from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, showToast: vi.fn(), navigateBack: vi.fn(async () => undefined) }
-})
 vi.mock('@/api/walletOperation', () => {
   const config = vi.fn(async (id: number | string) => ({
     code: 200,
@@ -36,12 +32,16 @@ const op = (id: number, type: string, titleName = type): WalletOperationTitle =>
   walletOperationType: type,
 })
 
+let feedback: FakeFeedback
+let stack: TestPageStack
+
 async function open(titles: WalletOperationTitle[] | Error) {
   vi.mocked(opsApi.getOperationTitle).mockImplementation(async () => {
     if (titles instanceof Error) throw titles
     return { code: 200, message: '', data: titles }
   })
-  const page = createTestPage({})
+  await stack.open('/pages/user/index')
+  const page = await stack.open('/pages/asset_management/index')
   const wrapper = mount(Wealth, { global: { provide: providePage(page) } })
   page.hooks.show.forEach((fn) => fn())
   await flushPromises()
@@ -49,15 +49,19 @@ async function open(titles: WalletOperationTitle[] | Error) {
 }
 
 describe('the wealth management screen', () => {
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    feedback = fakeFeedback()
+    stack = testPageStack({ routes })
+  })
   afterEach(() => vi.useRealTimers())
 
   it('says 暂无数据 and goes back when no operation is offered', async () => {
     vi.useFakeTimers()
     await open([])
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '暂无数据' }))
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '暂无数据' }))
     await vi.advanceTimersByTimeAsync(2500)
-    expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(stack.paths()).toEqual(['/pages/user/index'])
   })
 
   it('shows the failure with 重新加载 and loads the tabs again', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync, getCurrentPages, getStorageSync } from '@/platform'
 import { PAGE_KEY, firePageHook } from '@/platform/router'
-import * as feedback from '@/platform/feedback'
+import { fakeFeedback, type FakeFeedback } from '@/platform/testing'
 import { setFetch } from '@/api/request'
 import { useTestRouter } from '@/app/testRouter'
 import { useAppStore } from '@/store'
@@ -16,6 +16,7 @@ type Answer = { data: unknown } | { fail: string; code?: number }
 type Handler = (query: URLSearchParams) => Answer | Promise<Answer>
 
 let routes: Record<string, Handler>
+let feedback: FakeFeedback
 let asked: string[]
 
 const block = (name: string, extra: Record<string, unknown> = {}) => ({ name, ...extra })
@@ -79,11 +80,11 @@ beforeEach(async () => {
         : { code: 200, message: 'ok', data: answer.data }
     return new Response(JSON.stringify(body))
   })
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => undefined)
+  feedback = fakeFeedback()
 })
 
 afterEach(() => {
+  feedback.restore()
   setFetch()
   document.body.innerHTML = ''
 })
@@ -184,7 +185,6 @@ describe('the home screen', () => {
   it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
     'draws nothing for a block named %s and still draws the blocks after it, with the mask down',
     async (name) => {
-      const hideLoading = vi.spyOn(feedback, 'hideLoading')
       routes['pagediy/info/0'] = () => ({
         data: {
           ...HOME,
@@ -194,7 +194,8 @@ describe('the home screen', () => {
       const { w } = await mountHome()
       expect(w.text()).not.toContain('[object Object]')
       expect(texts(w)).toEqual(['titles', 'hot-row', 'menus'])
-      expect(hideLoading).toHaveBeenCalled()
+      expect(feedback.hidden).toBeGreaterThan(0)
+      expect(feedback.loading).toBeNull()
     },
   )
 
@@ -219,7 +220,7 @@ describe('the home screen', () => {
   it('says so for a category tab without a category', async () => {
     const { w } = await mountHome()
     await tab(w, '空分类').trigger('click')
-    expect(feedback.showToast).toHaveBeenCalledWith(
+    expect(feedback.toasts).toContainEqual(
       expect.objectContaining({ title: '请在平台端选择商品分类！确保加载商品分类数据。' }),
     )
     expect(w.find('[data-test="category-grid"]').exists()).toBe(false)

@@ -1,42 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync } from '@/platform'
-import {
-  configureTabBar,
-  getCurrentPages,
-  navigateTo,
-  reLaunch,
-  registerRoutes,
-  resetStack,
-} from '@/platform/router'
-import * as feedback from '@/platform/feedback'
+import { getCurrentPages } from '@/platform/router'
+import { fakeFeedback, testPageStack, type FakeFeedback } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import { setFetch } from '@/api/request'
 import { i18n } from '@/locales'
 import ForgetScreen from './forget.vue'
 
 let sent: { path: string; body: Record<string, string> }[]
 let resetReply: unknown
-let toast: MockInstance<typeof feedback.showToast>
+let feedback: FakeFeedback
 
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  registerRoutes(
-    ['/pages/index/index', '/pages/users/login/index', '/pages/register/forget'].map((path) => ({
-      path,
-      meta: {},
-      window: {},
-    })),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
-  await reLaunch({ url: '/pages/index/index' })
-  await navigateTo({ url: '/pages/users/login/index' })
-  await navigateTo({ url: '/pages/register/forget' })
+  const stack = testPageStack({ routes })
+  for (const url of ['/pages/index/index', '/pages/users/login/index', '/pages/register/forget'])
+    await stack.open(url)
   sent = []
   resetReply = { code: 200, message: '密码修改成功', data: null }
-  toast = vi.spyOn(feedback, 'showToast')
+  feedback = fakeFeedback()
   setFetch(async (url, init) => {
     const path = new URL(url).pathname.replace('/api/front/', '')
     sent.push({ path, body: JSON.parse(String(init.body ?? '{}')) as Record<string, string> })
@@ -47,6 +32,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  feedback.restore()
   setFetch()
   vi.useRealTimers()
 })
@@ -95,7 +81,7 @@ describe('password recovery', () => {
     const w = await mountForget(values)
     await confirm(w).trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith({ title: message, icon: 'none', duration: 1000 })
+    expect(feedback.toasts.at(-1)).toEqual({ title: message, icon: 'none', duration: 1000 })
     expect(sent).toEqual([])
     w.unmount()
   })
@@ -106,7 +92,7 @@ describe('password recovery', () => {
     await confirm(w).trigger('click')
     await flushPromises()
     expect(sent).toEqual([{ path: 'password/forget', body: { ...FILLED, registerType: 'H5' } }])
-    expect(toast).toHaveBeenLastCalledWith({ title: '密码重置成功', icon: 'none', duration: 2000 })
+    expect(feedback.toasts.at(-1)).toEqual({ title: '密码重置成功', icon: 'none', duration: 2000 })
     expect(getCurrentPages().map((p) => p.route)).toEqual([
       'pages/index/index',
       'pages/users/login/index',
@@ -122,7 +108,7 @@ describe('password recovery', () => {
     const w = await mountForget(FILLED)
     await confirm(w).trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'none' })
+    expect(feedback.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none' })
     expect(getCurrentPages()).toHaveLength(3)
     expect((w.find('[data-code="pwd"] input').element as HTMLInputElement).value).toBe(FILLED.pwd)
     w.unmount()

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { fakeFeedback, providePage, testPageStack, type TestPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as api from '@/api/afterSales'
 import * as util from '@/utils/util'
 import * as upload from '@/libs/uploadImage'
@@ -11,17 +11,6 @@ import { $Cache } from '@/utils/cache'
 import { i18n } from '@/locales'
 import GoodsReturn from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    navigateBack: vi.fn(async () => undefined),
-    getCurrentPages: vi.fn(() => [{}, {}]),
-  }
-})
 vi.mock('@/api/afterSales', () => ({ supplyOrderRefundReason: vi.fn(), orderRefundVerify: vi.fn() }))
 vi.mock('@/utils/util', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/util')>()
@@ -42,10 +31,15 @@ const LINE = {
 }
 
 let uploads = 0
+let stack: TestPageStack
+// the refund form is opened over the order's details
+const DETAILS = '/pages/goods/order_details/index?orderNo=PT1'
+
 async function open(query: Record<string, string>, line: object | null = LINE) {
   if (line) $Cache.set('productInfo', JSON.stringify(line))
   else $Cache.clear('productInfo')
-  const page = createTestPage(query)
+  await stack.open(DETAILS)
+  const page = await stack.open(`/pages/goods/goods_return/index?${new URLSearchParams(query)}`)
   const w = mount(GoodsReturn, {
     global: { plugins: [i18n], provide: providePage(page) },
     attachTo: document.body,
@@ -59,6 +53,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().LOGIN({ token: 'token' })
   uploads = 0
+  fakeFeedback()
+  stack = testPageStack({ routes })
   vi.mocked(api.supplyOrderRefundReason).mockReset()
   vi.mocked(api.supplyOrderRefundReason).mockResolvedValue({
     code: 200,
@@ -158,7 +154,7 @@ describe('the refund application', () => {
     const [opt, then] = vi.mocked(util.Tips).mock.calls[0]
     expect(opt).toEqual({ title: message })
     ;(then as () => void)()
-    expect(platform.navigateBack).toHaveBeenCalled()
+    expect(stack.paths()).toEqual([DETAILS])
     expect(api.supplyOrderRefundReason).not.toHaveBeenCalled()
   })
 

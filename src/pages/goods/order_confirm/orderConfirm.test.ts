@@ -1,27 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { mapMarkerUrl } from '@/platform'
+import {
+  fakeFeedback,
+  fakeOpener,
+  providePage,
+  testPageStack,
+  type FakeFeedback,
+  type FakeOpener,
+  type TestPageStack,
+} from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as orderApi from '@/api/order'
 import * as addressApi from '@/api/address'
 import type { OrderInfoVo, PreOrderMerchant } from '@/api/orderTypes'
 import { useAppStore } from '@/store'
 import { i18n } from '@/locales'
-import * as platformMap from '@/platform/map'
 import OrderConfirm from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    navigateTo: vi.fn(async () => undefined),
-    redirectTo: vi.fn(async () => undefined),
-  }
-})
 vi.mock('@/api/order', () => ({
   loadPreOrderApi: vi.fn(),
   postOrderComputed: vi.fn(),
@@ -31,10 +28,6 @@ vi.mock('@/api/order', () => ({
   getOrderDetail: vi.fn(),
 }))
 vi.mock('@/api/address', () => ({ getAddressDetail: vi.fn() }))
-vi.mock('@/platform/map', async (orig) => ({
-  ...(await orig<typeof platformMap>()),
-  openLocation: vi.fn(async () => undefined),
-}))
 
 const coupon = (id: number, merId: number) => ({
   id,
@@ -115,9 +108,20 @@ const priced = {
   proTotalFee: '20.00',
 }
 
+let feedback: FakeFeedback
+let opener: FakeOpener
+let stack: TestPageStack
+
+// the buyer comes to the confirmation from a product
+const PRODUCT = '/pages/goods/goods_details/index?id=1'
+const confirmPage = async (query: Record<string, string>) => {
+  await stack.open(PRODUCT)
+  return stack.open(`/pages/goods/order_confirm/index?${new URLSearchParams(query)}`)
+}
+
 async function openConfirm(query: Record<string, string>, vo: OrderInfoVo = preOrder()) {
   vi.mocked(orderApi.loadPreOrderApi).mockResolvedValue({ code: 200, message: '', data: vo } as never)
-  const page = createTestPage(query)
+  const page = await confirmPage(query)
   const wrapper = mount(OrderConfirm, {
     global: { plugins: [i18n], provide: providePage(page) },
   })
@@ -131,6 +135,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useAppStore().LOGIN({ token: 'token' })
   vi.clearAllMocks()
+  feedback = fakeFeedback()
+  opener = fakeOpener()
+  stack = testPageStack({ routes })
   vi.mocked(addressApi.getAddressDetail).mockResolvedValue({
     code: 200,
     message: '',
@@ -171,17 +178,17 @@ describe('order confirmation', () => {
   it('asks for pre-order 0 without a number and, refused, says why and then takes its place with the order list', async () => {
     vi.useFakeTimers()
     vi.mocked(orderApi.loadPreOrderApi).mockRejectedValue(new Error('预下单订单不存在'))
-    const page = createTestPage({})
+    const page = await confirmPage({})
     const w = mount(OrderConfirm, { global: { plugins: [i18n], provide: providePage(page) } })
     await flushPromises()
     expect(orderApi.loadPreOrderApi).toHaveBeenCalledWith('0')
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '预下单订单不存在' }))
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '预下单订单不存在' }))
     // no endless spinner behind the message
     expect(w.find('.order-confirm__loading').exists()).toBe(false)
-    expect(platform.redirectTo).not.toHaveBeenCalled()
+    expect(stack.paths()).toEqual([PRODUCT, '/pages/goods/order_confirm/index'])
     await vi.advanceTimersByTimeAsync(2000)
     // in this screen's place, so going back never lands on a confirmation with nothing to submit
-    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/goods/order_list/index' })
+    expect(stack.paths()).toEqual([PRODUCT, '/pages/goods/order_list/index'])
     vi.useRealTimers()
   })
 
@@ -247,16 +254,11 @@ describe('order confirmation', () => {
     expect(w.findAll('[data-test="freight-row"]')).toHaveLength(1)
     const maps = w.findAll('[data-test="view-map"]')
     await maps[0].trigger('click')
-    expect(platformMap.openLocation).toHaveBeenCalledWith({
-      latitude: 30.27,
-      longitude: 120.15,
-      scale: 8,
-      name: '店1',
-      address: '一号店',
-    })
+    const firstPoint = mapMarkerUrl({ latitude: 30.27, longitude: 120.15, scale: 8, name: '店1', address: '一号店' })
+    expect(opener.opened).toEqual([firstPoint])
     await maps[1].trigger('click')
-    expect(platformMap.openLocation).toHaveBeenCalledTimes(1)
-    expect(platform.showToast).toHaveBeenCalledWith(
+    expect(opener.opened).toEqual([firstPoint])
+    expect(feedback.toasts).toContainEqual(
       expect.objectContaining({ title: '缺少经纬度信息无法查看地图！' }),
     )
   })
@@ -268,7 +270,7 @@ describe('order confirmation', () => {
     await w.find('[data-test="wallet-0010"] .van-checkbox').trigger('click')
     expect(w.find('[data-test="total"]').text()).toBe('￥0.00')
     await w.find('[data-test="submit-order"]').trigger('click')
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请选择收货地址' }))
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '请选择收货地址' }))
     expect(orderApi.orderCreate).not.toHaveBeenCalled()
   })
 })

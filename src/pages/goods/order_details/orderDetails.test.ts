@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, fakeFeedback, providePage, type FakeFeedback } from '@/platform/testing'
+import {
+  fakeFeedback,
+  providePage,
+  testPageStack,
+  type FakeFeedback,
+  type TestPageStack,
+} from '@/platform/testing'
+import { routes } from '@/config/routes'
+import { appConfig } from '@/config/app'
 import * as orderApi from '@/api/order'
 import * as listApi from '@/api/orderList'
 import type { OrderDetailMerchant } from '@/api/orderTypes'
@@ -11,14 +18,6 @@ import { useAppStore } from '@/store'
 import { i18n } from '@/locales'
 import OrderDetails from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    switchTab: vi.fn(async () => undefined),
-    getLaunchArgument: vi.fn(() => ''),
-  }
-})
 vi.mock('@/api/order', () => ({ getOrderDetail: vi.fn() }))
 vi.mock('@/api/orderList', () => ({
   strToBase64Api: vi.fn(),
@@ -81,8 +80,14 @@ const order = (over: Partial<OrderDetailsInfo>): OrderDetailsInfo => ({
   ...over,
 })
 
+let stack: TestPageStack
+// the details are opened from the order list
+const LIST = '/pages/goods/order_list/index'
+const detailsPage = (query: Record<string, string>) =>
+  stack.open(`/pages/goods/order_details/index?${new URLSearchParams(query)}`)
+
 async function openDetails(query: Record<string, string>) {
-  const page = createTestPage(query)
+  const page = await detailsPage(query)
   const wrapper = mount(OrderDetails, {
     global: { plugins: [i18n], provide: providePage(page) },
     attachTo: document.body,
@@ -94,7 +99,7 @@ async function openDetails(query: Record<string, string>) {
 
 let feedback: FakeFeedback
 
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = ''
   feedback = fakeFeedback()
   setActivePinia(createPinia())
@@ -102,7 +107,8 @@ beforeEach(() => {
   vi.mocked(orderApi.getOrderDetail).mockReset()
   vi.mocked(listApi.strToBase64Api).mockReset()
   vi.mocked(listApi.cartBatchAddApi).mockReset()
-  vi.mocked(platform.switchTab).mockClear()
+  stack = testPageStack({ routes, tabBar: appConfig.tabBar })
+  await stack.open(LIST)
 })
 
 afterEach(() => feedback.restore())
@@ -176,14 +182,15 @@ describe('the order details', () => {
     expect(listApi.cartBatchAddApi).toHaveBeenCalledWith([
       { productId: 7, productAttrUnique: 100, cartNum: 2 },
     ])
-    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/order_addcart/order_addcart' })
+    // the cart tab, with every page above the tabs closed
+    expect(stack.paths()).toEqual(['/pages/order_addcart/order_addcart'])
   })
 
   it('shows the server’s message with 重新加载 when the order cannot be loaded, and loads again on it', async () => {
     vi.mocked(orderApi.getOrderDetail).mockRejectedValueOnce(new Error('订单不存在'))
     const w = await openDetails({ orderNo: 'PT404' })
     expect(w.get('[data-test="first-load-error"]').text()).toContain('订单不存在')
-    expect(platform.switchTab).not.toHaveBeenCalled()
+    expect(stack.paths()).toEqual([LIST, '/pages/goods/order_details/index?orderNo=PT404'])
     vi.mocked(orderApi.getOrderDetail).mockResolvedValueOnce({
       code: 200,
       message: 'ok',
@@ -202,7 +209,7 @@ describe('the order details', () => {
       message: 'ok',
       data: order({ merchantOrderList: [part(1, 1)] }),
     })
-    const page = createTestPage({ orderNo: 'PT1' })
+    const page = await detailsPage({ orderNo: 'PT1' })
     mount(OrderDetails, { global: { plugins: [i18n], provide: providePage(page) }, attachTo: document.body })
     page.hooks.show.forEach((fn) => fn())
     await flushPromises()
@@ -211,7 +218,7 @@ describe('the order details', () => {
     await flushPromises()
     expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '订单不存在' }))
     await vi.advanceTimersByTimeAsync(2000)
-    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })
+    expect(stack.paths()).toEqual(['/pages/user/index'])
     vi.useRealTimers()
   })
 })

@@ -1,8 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, fakeFeedback, providePage, type FakeFeedback } from '@/platform/testing'
+import {
+  createTestPage,
+  fakeFeedback,
+  fakeLaunch,
+  providePage,
+  testPageStack,
+  type FakeFeedback,
+  type FakeLaunch,
+} from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as listApi from '@/api/orderList'
 import type { OrderListItem } from '@/api/orderListTypes'
 import * as pay from '@/libs/pay'
@@ -10,14 +18,6 @@ import { useAppStore } from '@/store'
 import { i18n } from '@/locales'
 import OrderList from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    navigateTo: vi.fn(async () => undefined),
-    getLaunchArgument: vi.fn(() => ''),
-  }
-})
 vi.mock('@/api/orderList', () => ({ getOrderList: vi.fn(), orderCancel: vi.fn(), orderDel: vi.fn() }))
 vi.mock('@/libs/pay', () => ({ goOrderPay: vi.fn(), getOrderPayInfo: vi.fn(async () => undefined) }))
 vi.mock('@/utils/runtimeUtils', () => ({ handleRuntimeArguments: vi.fn() }))
@@ -67,21 +67,24 @@ const tapTab = async ({ wrapper }: Opened, label: string) => {
 }
 
 let feedback: FakeFeedback
+let launch: FakeLaunch
 
 beforeEach(() => {
   feedback = fakeFeedback()
+  launch = fakeLaunch()
+  testPageStack({ routes })
   setActivePinia(createPinia())
   useAppStore().LOGIN({ token: 'token' })
   vi.mocked(listApi.getOrderList).mockReset()
   vi.mocked(listApi.orderCancel).mockReset()
   vi.mocked(pay.goOrderPay).mockReset()
   vi.mocked(pay.getOrderPayInfo).mockClear()
-  vi.mocked(platform.getLaunchArgument).mockReturnValue('')
 })
 
 afterEach(() => {
   vi.useRealTimers()
   feedback.restore()
+  launch.restore()
 })
 
 describe('the order list', () => {
@@ -178,9 +181,7 @@ describe('the order list', () => {
     const list = await openList()
     await list.wrapper.find('[data-test="order-pay"]').trigger('click')
     await flushPromises()
-    vi.mocked(platform.getLaunchArgument).mockReturnValue(
-      'brisvanebrisvanemall://paystatus?order_id=A&status=1',
-    )
+    launch.deliver('brisvanebrisvanemall://paystatus?order_id=A&status=1')
     await list.show()
     expect(pay.getOrderPayInfo).not.toHaveBeenCalled()
   })

@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { fakeFeedback, providePage, testPageStack, type FakeFeedback, type TestPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as orderApi from '@/api/order'
 import { useAppStore } from '@/store'
 import PayStatus from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn(), redirectTo: vi.fn() }
-})
 vi.mock('@/api/order', () => ({ getOrderDetail: vi.fn(), wechatQueryPayResult: vi.fn() }))
 
+let feedback: FakeFeedback
+let stack: TestPageStack
+
 async function openPayResult(query: Record<string, string>) {
-  const page = createTestPage(query)
+  const page = await stack.open(`/pages/goods/order_pay_status/index?${new URLSearchParams(query)}`)
   const wrapper = mount(PayStatus, { global: { provide: providePage(page) } })
   page.hooks.show.forEach((fn) => fn())
   await flushPromises()
@@ -40,8 +39,8 @@ beforeEach(() => {
   useAppStore().LOGIN({ token: 'token' })
   vi.mocked(orderApi.getOrderDetail).mockReset()
   vi.mocked(orderApi.wechatQueryPayResult).mockReset()
-  vi.mocked(platform.hideLoading).mockClear()
-  vi.mocked(platform.showToast).mockClear()
+  feedback = fakeFeedback()
+  stack = testPageStack({ routes })
 })
 
 afterEach(() => vi.useRealTimers())
@@ -69,7 +68,7 @@ describe('the pay result', () => {
     expect(text(w, 'pay-reason').exists()).toBe(reason !== null)
     if (reason) expect(text(w, 'pay-reason').text()).toContain(reason)
     expect(orderApi.wechatQueryPayResult).not.toHaveBeenCalled()
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(feedback.hidden).toBeGreaterThan(0)
   })
 
   it('asks WeChat once more after 2 s for an unpaid WeChat order, keeping the mask up meanwhile', async () => {
@@ -79,13 +78,13 @@ describe('the pay result', () => {
     const w = await openPayResult({ order_id: 'PT1' })
     expect(text(w, 'pay-status-line').text()).toBe('订单查询中...')
     expect(text(w, 'pay-reason').exists()).toBe(false)
-    expect(platform.hideLoading).not.toHaveBeenCalled()
+    expect(feedback.hidden).toBe(0)
     await vi.advanceTimersByTimeAsync(2000)
     expect(orderApi.wechatQueryPayResult).toHaveBeenCalledTimes(1)
     expect(text(w, 'pay-status-line').text()).toBe('订单支付异常')
     expect(text(w, 'pay-fail-mark').exists()).toBe(true)
     expect(text(w, 'pay-reason').text()).toContain('订单未支付')
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(feedback.hidden).toBeGreaterThan(0)
     await vi.advanceTimersByTimeAsync(10000)
     expect(orderApi.wechatQueryPayResult).toHaveBeenCalledTimes(1)
   })
@@ -109,7 +108,7 @@ describe('the pay result', () => {
     vi.mocked(orderApi.getOrderDetail).mockRejectedValue(new Error('订单不存在'))
     const w = await openPayResult({ order_id: 'PT1' })
     expect(text(w, 'pay-success-mark').exists() || text(w, 'pay-fail-mark').exists()).toBe(false)
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none', duration: 5000 })
+    expect(feedback.toasts).toContainEqual({ title: '订单不存在', icon: 'none', duration: 5000 })
     expect(text(w, 'first-load-error').text()).toContain('订单不存在')
     expect(orderApi.getOrderDetail).toHaveBeenCalledTimes(1)
     await text(w, 'first-load-retry').trigger('click')

@@ -1,27 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
-import { setPaymentBridge, type PaymentRequest } from '@/platform/payment'
+import {
+  fakeFeedback,
+  fakeOpener,
+  fakePayment,
+  providePage,
+  testPageStack,
+  type FakeFeedback,
+  type FakeOpener,
+  type FakePayment,
+  type TestPageStack,
+} from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as orderApi from '@/api/order'
 import { useAppStore } from '@/store'
 import Cashier from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-    redirectTo: vi.fn(async () => undefined),
-    navigateTo: vi.fn(async () => undefined),
-    reLaunch: vi.fn(async () => undefined),
-    openURL: vi.fn(async () => undefined),
-  }
-})
 vi.mock('@/api/order', () => ({
   getPayConfigApi: vi.fn(),
   orderPay: vi.fn(),
@@ -36,12 +31,19 @@ const ALL_ON = {
   yuePayStatus: true,
   userBalance: '88.00',
 }
-let bridgeCalls: PaymentRequest[]
-let bridgeAnswer: 'success' | 'fail'
+let payment: FakePayment
+let feedback: FakeFeedback
+let opener: FakeOpener
+let stack: TestPageStack
+
+// the cashier is opened from the order confirmation
+const CONFIRM = '/pages/goods/order_confirm/index?orderNo=PRE1'
+const CASHIER = '/pages/goods/order_payment/index?payPrice=59.90&orderNo=PT1'
 
 async function openCashier(flags: Record<string, unknown> = ALL_ON) {
   vi.mocked(orderApi.getPayConfigApi).mockResolvedValue({ code: 200, message: '', data: flags } as never)
-  const page = createTestPage({ payPrice: '59.90', orderNo: 'PT1' })
+  await stack.open(CONFIRM)
+  const page = await stack.open(CASHIER)
   const wrapper = mount(Cashier, { global: { provide: providePage(page) } })
   await flushPromises()
   return { wrapper, show: () => page.hooks.show.forEach((fn) => fn()) }
@@ -59,19 +61,14 @@ const answer = (data: Record<string, unknown>) =>
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
-  bridgeCalls = []
-  bridgeAnswer = 'success'
-  setPaymentBridge({
-    requestPayment: async (req) => {
-      bridgeCalls.push(req)
-      if (bridgeAnswer === 'fail') throw new Error('用户取消')
-      return { provider: req.provider }
-    },
-  })
+  feedback = fakeFeedback()
+  opener = fakeOpener()
+  stack = testPageStack({ routes })
+  payment = fakePayment()
 })
 
 afterEach(() => {
-  setPaymentBridge()
+  payment.restore()
   vi.useRealTimers()
 })
 
@@ -95,9 +92,9 @@ describe('the cashier', () => {
       yuePayStatus: false,
     })
     expect(wrapper.text()).toContain('暂无支付方式！')
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '暂无支付方式！', icon: 'none' })
+    expect(feedback.toasts).toContainEqual({ title: '暂无支付方式！', icon: 'none' })
     await pay(wrapper)
-    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '请选择支付方式', icon: 'none' })
+    expect(feedback.toasts.at(-1)).toEqual({ title: '请选择支付方式', icon: 'none' })
     expect(orderApi.orderPay).not.toHaveBeenCalled()
   })
 
@@ -127,7 +124,7 @@ describe('the cashier', () => {
       payChannel: 'wechatIos',
       wayCode: 'AUTO_WX',
     })
-    expect(bridgeCalls).toEqual([
+    expect(payment.requests).toEqual([
       {
         provider: 'wxpay',
         orderInfo: {
@@ -141,23 +138,25 @@ describe('the cashier', () => {
         },
       },
     ])
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success' })
+    expect(feedback.toasts).toContainEqual({ title: '支付成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(platform.redirectTo).toHaveBeenCalledWith({
-      url: '/pages/goods/order_pay_status/index?order_id=PT1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F',
-    })
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(stack.paths()).toEqual([
+      CONFIRM,
+      '/pages/goods/order_pay_status/index?order_id=PT1&msg=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F',
+    ])
+    expect(feedback.hidden).toBeGreaterThan(0)
   })
 
   it('shows the 支付失败 dialog when WeChat Pay fails, then the pay result', async () => {
-    bridgeAnswer = 'fail'
+    payment.willPay(false, '用户取消')
     answer({ payType: 'weixin', jsConfig: { appId: 'wx1', timeStamp: '1', paySign: 'S' } })
     const { wrapper } = await openCashier()
     await pay(wrapper)
-    expect(platform.showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
-    expect(platform.redirectTo).toHaveBeenCalledWith({
-      url: '/pages/goods/order_pay_status/index?order_id=PT1&msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5',
-    })
+    expect(feedback.modals).toContainEqual({ content: '支付失败', showCancel: false })
+    expect(stack.paths()).toEqual([
+      CONFIRM,
+      '/pages/goods/order_pay_status/index?order_id=PT1&msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5',
+    ])
     expect(orderApi.wechatQueryPayResult).not.toHaveBeenCalled()
   })
 
@@ -166,13 +165,15 @@ describe('the cashier', () => {
     answer({ payType: 'alipay', alipayRequest: 'signed-order' })
     const { wrapper } = await openCashier()
     await pay(wrapper, 'alipay')
-    expect(bridgeCalls).toEqual([{ provider: 'alipay', orderInfo: 'signed-order' }])
-    expect(platform.openURL).not.toHaveBeenCalled()
-    expect(platform.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '支付失败' }))
+    expect(payment.requests).toEqual([{ provider: 'alipay', orderInfo: 'signed-order' }])
+    expect(opener.opened).toEqual([])
+    expect(feedback.toasts).not.toContainEqual(expect.objectContaining({ title: '支付失败' }))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(platform.navigateTo).toHaveBeenCalledWith({
-      url: '/pages/goods/alipay_return/alipay_return?out_trade_no=PT1&payChannel=appAlipay',
-    })
+    expect(stack.paths()).toEqual([
+      CONFIRM,
+      CASHIER,
+      '/pages/goods/alipay_return/alipay_return?out_trade_no=PT1&payChannel=appAlipay',
+    ])
   })
 
   it('relaunches at the pay result 2 s after a balance payment', async () => {
@@ -185,12 +186,10 @@ describe('the cashier', () => {
       payChannel: 'yue',
       wayCode: '',
     })
-    expect(platform.reLaunch).not.toHaveBeenCalled()
+    expect(stack.paths()).toEqual([CONFIRM, CASHIER])
     await vi.advanceTimersByTimeAsync(2000)
-    expect(platform.reLaunch).toHaveBeenCalledWith({
-      url: '/pages/goods/order_pay_status/index?order_id=PT1&status=1',
-    })
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(stack.paths()).toEqual(['/pages/goods/order_pay_status/index?order_id=PT1&status=1'])
+    expect(feedback.hidden).toBeGreaterThan(0)
   })
 
   it('opens a web cashier and, back without a launch link, asks the server once', async () => {
@@ -207,18 +206,18 @@ describe('the cashier', () => {
       payChannel: 'wechatAndroid',
       wayCode: '',
     })
-    expect(platform.openURL).toHaveBeenCalledWith('http://pay.test/cashier/9')
+    expect(opener.opened).toEqual(['http://pay.test/cashier/9'])
     show()
     await flushPromises()
     expect(orderApi.getOrderDetail).toHaveBeenCalledTimes(1)
-    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '未完成支付', icon: 'none', duration: 3000 })
+    expect(feedback.toasts.at(-1)).toEqual({ title: '未完成支付', icon: 'none', duration: 3000 })
   })
 
   it('says 支付失败 for a web answer without an address', async () => {
     answer({ payType: 'webCashier', payUrl: '' })
     const { wrapper } = await openCashier()
     await pay(wrapper)
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '支付失败', icon: 'none' })
-    expect(platform.openURL).not.toHaveBeenCalled()
+    expect(feedback.toasts).toContainEqual({ title: '支付失败', icon: 'none' })
+    expect(opener.opened).toEqual([])
   })
 })

@@ -1,19 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as platform from '@/platform'
 import { PAGE_KEY } from '@/platform/router'
+import { fakeFeedback, fakeLaunch, type FakeFeedback, type FakeLaunch } from '@/platform/testing'
 import { acceptLaunchLink } from './completionLink'
 import Completion from './completion.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, postLaunchLink: vi.fn(), showToast: vi.fn() }
-})
 
 const LINK = 'brisvanebrisvanemall://paystatus?order_id=PT9&status=1'
 
 describe('the completion page', () => {
-  afterEach(() => vi.mocked(platform.postLaunchLink).mockClear())
+  let feedback: FakeFeedback
+  let launch: FakeLaunch
+  beforeEach(() => {
+    feedback = fakeFeedback()
+    launch = fakeLaunch()
+  })
 
   it.each([
     ['a web address', 'https://evil.example/steal'],
@@ -39,19 +40,21 @@ describe('the completion page', () => {
     const before = window.location.href
     const wrapper = open({ jumpUrl: 'https://evil.example/steal' })
     expect(wrapper.find('[data-test="completion-failed"]').text()).toBe('跳转失败，链接未定义，请返回APP')
-    expect(platform.postLaunchLink).not.toHaveBeenCalled()
+    expect(launch.posted).toEqual([])
+    expect(launch.opened).toEqual([])
     expect(window.location.href).toBe(before)
   })
 
   it('hands the app link to the app and says it is on its way', () => {
     const wrapper = open({ jumpUrl: LINK })
-    expect(platform.postLaunchLink).toHaveBeenCalledWith(LINK)
+    expect(launch.posted).toEqual([LINK])
+    expect(launch.opened).toEqual([LINK])
     expect(wrapper.find('[data-test="completion-jumping"]').text()).toContain('正在跳转应用')
   })
 
   it('says a link is missing when there is none', () => {
     const wrapper = open({})
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '缺少参数无法跳转', icon: 'none' })
+    expect(feedback.toasts).toContainEqual({ title: '缺少参数无法跳转', icon: 'none' })
     expect(wrapper.find('[data-test="completion-failed"]').exists()).toBe(true)
   })
 })

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { fakeFeedback, providePage, testPageStack, type FakeFeedback, type TestPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as stats from '@/api/merchantStats'
 import * as meInfo from '@/api/merchantMeInfo'
 import { useAppStore } from '@/store'
@@ -10,17 +10,17 @@ import MerchantHome from './index.vue'
 import MerchantMine from '../mine/index.vue'
 import { balanceText } from '../mine/mineFigures'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, showToast: vi.fn(), navigateTo: vi.fn(async () => undefined) }
-})
 vi.mock('@/api/merchantStats', () => ({ getIndexInfoApi: vi.fn() }))
 vi.mock('@/api/merchantMeInfo', () => ({ getMeInfoApi: vi.fn() }))
 
 const counters = { allIncome: '5043.70', notShipped: 24, refunded: 2 }
 
-function open(component: typeof MerchantHome) {
-  const page = createTestPage()
+let feedback: FakeFeedback
+let stack: TestPageStack
+const HOME = '/pages/merchant_background/home/index'
+
+async function open(component: typeof MerchantHome, path = HOME) {
+  const page = await stack.open(path)
   const wrapper = mount(component, { global: { provide: providePage(page) } })
   const show = async () => {
     page.hooks.show.forEach((fn) => fn())
@@ -29,14 +29,14 @@ function open(component: typeof MerchantHome) {
   return { wrapper, show }
 }
 
-const values = (wrapper: ReturnType<typeof open>['wrapper']) =>
+const values = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
   wrapper.findAll('[data-test="home-counter"]').map((n) => n.text())
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
-  vi.mocked(platform.showToast).mockClear()
-  vi.mocked(platform.navigateTo).mockClear()
+  feedback = fakeFeedback()
+  stack = testPageStack({ routes })
   vi.mocked(stats.getIndexInfoApi)
     .mockReset()
     .mockResolvedValue({ code: 200, message: 'ok', data: counters as never })
@@ -45,9 +45,9 @@ beforeEach(() => {
 
 describe('the merchant home', () => {
   it('opens the merchant login when created logged out, shows every counter as 0, and loads once the login lands', async () => {
-    const { wrapper, show } = open(MerchantHome)
+    const { wrapper, show } = await open(MerchantHome)
     await show()
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/merchant_background/login/index' })
+    expect(stack.paths()).toEqual([HOME, '/pages/merchant_background/login/index'])
     expect(stats.getIndexInfoApi).not.toHaveBeenCalled()
     expect(values(wrapper).map((t) => t.replace(/\D/g, ''))).toEqual(Array(13).fill('0'))
 
@@ -65,9 +65,9 @@ describe('the merchant home', () => {
     vi.mocked(stats.getIndexInfoApi).mockRejectedValueOnce(
       Object.assign(new Error('无商户权限'), { code: 403 }),
     )
-    const { wrapper, show } = open(MerchantHome)
+    const { wrapper, show } = await open(MerchantHome)
     await flushPromises()
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '无商户权限', icon: 'none' })
+    expect(feedback.toasts).toContainEqual({ title: '无商户权限', icon: 'none' })
     expect(wrapper.find('[data-test="first-load-error"]').text()).toContain('无商户权限')
     await show()
     expect(stats.getIndexInfoApi).toHaveBeenCalledTimes(2)
@@ -82,7 +82,7 @@ describe('the merchant own page', () => {
       message: 'ok',
       data: { balance: 12.5, allIncome: '3', dayIncome: 0 },
     })
-    const { wrapper, show } = open(MerchantMine)
+    const { wrapper, show } = await open(MerchantMine, '/pages/merchant_background/mine/index')
     await show()
     expect(meInfo.getMeInfoApi).not.toHaveBeenCalled()
     expect(wrapper.find('[data-test="mine-balance"]').text()).toBe('--')
@@ -102,7 +102,7 @@ describe('the merchant own page', () => {
     vi.mocked(meInfo.getMeInfoApi).mockRejectedValueOnce(new Error('系统繁忙'))
     await show()
     expect(wrapper.find('[data-test="mine-balance"]').text()).toBe('12.50¥')
-    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 
   it.each([

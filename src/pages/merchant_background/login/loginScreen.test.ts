@@ -3,21 +3,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { createTestPage, fakeFeedback, providePage, type FakeFeedback } from '@/platform/testing'
 import { useTestRouter } from '@/app/testRouter'
 import * as loginApi from '@/api/merchantLogin'
 import MerchantLogin from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, showToast: vi.fn(), navigateTo: vi.fn(real.navigateTo) }
-})
 vi.mock('@/api/merchantLogin', () => ({
   getCaptchaApi: vi.fn(),
   loginApi: vi.fn(),
   userprivacyinfoApi: vi.fn(),
 }))
+
+let feedback: FakeFeedback
 
 async function openLogin() {
   const wrapper = mount(MerchantLogin, {
@@ -31,7 +28,7 @@ async function openLogin() {
 beforeEach(async () => {
   setActivePinia(createPinia())
   await useTestRouter()
-  vi.mocked(platform.showToast).mockClear()
+  feedback = fakeFeedback()
   vi.mocked(loginApi.getCaptchaApi).mockResolvedValue({
     code: 200,
     message: 'ok',
@@ -72,6 +69,6 @@ describe('the merchant login screen', () => {
     const wrapper = await openLogin()
     await wrapper.find('[data-test="login-forgot"]').trigger('click')
     await flushPromises()
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '请联系平台管理员重置密码', icon: 'none' })
+    expect(feedback.toasts).toContainEqual({ title: '请联系平台管理员重置密码', icon: 'none' })
   })
 })

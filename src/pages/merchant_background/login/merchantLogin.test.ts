@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
+import { fakeFeedback, type FakeFeedback } from '@/platform/testing'
 import * as loginApi from '@/api/merchantLogin'
 import { setTabbar } from '@/app/tabbar'
 import { globalData } from '@/app/globalData'
@@ -11,10 +11,6 @@ import { loginFormProblem } from './loginChecks'
 import { REFRESH_LOCK_MS, useCaptcha } from './useCaptcha'
 import { TABBAR_DELAY_MS, useMerchantLogin } from './useMerchantLogin'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
-})
 vi.mock('@/api/merchantLogin', () => ({
   getCaptchaApi: vi.fn(),
   loginApi: vi.fn(),
@@ -27,8 +23,8 @@ const picture = (n: number) => ({
   message: 'ok',
   data: { code: `data:image/png;base64,${n}`, key: `k${n}` },
 })
-const toasts = () =>
-  vi.mocked(platform.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+let feedback: FakeFeedback
+const toasts = () => feedback.toasts.map((o) => o.title)
 
 function inScope<T>(make: () => T): T {
   return effectScope().run(make)!
@@ -38,7 +34,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   globalData.userIdentity = ''
-  vi.mocked(platform.showToast).mockReset()
+  feedback = fakeFeedback()
   vi.mocked(setTabbar).mockClear()
   let n = 0
   vi.mocked(loginApi.getCaptchaApi)
@@ -144,8 +140,8 @@ describe('the staff login', () => {
     vi.mocked(loginApi.loginApi).mockResolvedValue(success)
     // the flag comes first, then the toast, then the login state
     const atToast: unknown[] = []
-    vi.mocked(platform.showToast).mockImplementation(() => {
-      atToast.push($Cache.get('userIdentity'), globalData.userIdentity, useAppStore().token)
+    feedback = fakeFeedback({
+      onToast: () => atToast.push($Cache.get('userIdentity'), globalData.userIdentity, useAppStore().token),
     })
     const login = setup()
     login.submitLogin()
@@ -158,8 +154,8 @@ describe('the staff login', () => {
       code: '4719',
       key: 'k1',
     })
-    expect(platform.showLoading).toHaveBeenCalledWith({ title: '登录中...' })
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '登录成功', icon: 'success' })
+    expect(feedback.loadings).toContainEqual({ title: '登录中...' })
+    expect(feedback.toasts).toContainEqual({ title: '登录成功', icon: 'success' })
     expect(atToast).toEqual([1, 1, ''])
     expect($Cache.get('userIdentity')).toBe(1)
     expect(globalData.userIdentity).toBe(1)

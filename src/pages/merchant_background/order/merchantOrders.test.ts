@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { fakeFeedback, providePage, testPageStack, type FakeFeedback, type TestPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as orderApi from '@/api/merchantOrder'
 import type { MerchantOrderItem } from '@/api/merchantBackgroundTypes'
 import MerchantOrders from './index.vue'
 import { toMerchantOrderCard } from './merchantOrderCard'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return { ...real, showToast: vi.fn(), stopPullDownRefresh: vi.fn() }
-})
 vi.mock('@/api/merchantOrder', () => ({ getOrderListApi: vi.fn() }))
 
 const row = (orderNo: string, status = 1): MerchantOrderItem => ({
@@ -36,11 +32,17 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
+let feedback: FakeFeedback
+let stack: TestPageStack
+
 async function openList() {
-  const page = createTestPage()
+  await stack.open('/pages/merchant_background/home/index')
+  const page = await stack.open('/pages/merchant_background/order/index')
   const wrapper = mount(MerchantOrders, { global: { provide: providePage(page) } })
   await flushPromises()
   const fire = async (hook: 'reachBottom' | 'pullDownRefresh') => {
+    // a pull-down keeps the page's spinner going until the screen stops it
+    if (hook === 'pullDownRefresh') page.state.refreshing = true
     page.hooks[hook].forEach((fn) => fn())
     await flushPromises()
   }
@@ -53,7 +55,7 @@ async function openList() {
   }
   const numbers = () =>
     wrapper.findAll('[data-test="card-order-no"]').map((n) => n.text().replace('订单编号：', ''))
-  return { wrapper, fire, tapTab, numbers }
+  return { wrapper, page, fire, tapTab, numbers }
 }
 
 const asked = () =>
@@ -62,8 +64,8 @@ const asked = () =>
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.mocked(orderApi.getOrderListApi).mockReset()
-  vi.mocked(platform.showToast).mockClear()
-  vi.mocked(platform.stopPullDownRefresh).mockClear()
+  feedback = fakeFeedback()
+  stack = testPageStack({ routes })
 })
 
 describe('the merchant order list', () => {
@@ -117,14 +119,13 @@ describe('the merchant order list', () => {
       .mockRejectedValueOnce(new Error('刷新失败'))
     const list = await openList()
     await list.fire('reachBottom')
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '系统繁忙', icon: 'none' })
+    expect(feedback.toasts).toContainEqual({ title: '系统繁忙', icon: 'none' })
     expect(list.numbers()).toHaveLength(20)
     await list.fire('reachBottom')
     expect(asked()).toEqual(['all:1:20', 'all:2:20', 'all:2:20'])
-    vi.mocked(platform.stopPullDownRefresh).mockClear()
     await list.fire('pullDownRefresh')
     expect(asked().at(-1)).toBe('all:1:20')
-    expect(platform.stopPullDownRefresh).toHaveBeenCalled()
+    expect(list.page.state.refreshing).toBe(false)
     // a failed first page shows the message with 重新加载 instead of an empty list
     expect(list.wrapper.find('[data-test="first-load-error"]').text()).toContain('刷新失败')
   })

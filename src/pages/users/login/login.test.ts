@@ -1,17 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync } from '@/platform'
-import { configureTabBar, getCurrentPages, reLaunch, registerRoutes, resetStack } from '@/platform/router'
-import * as feedback from '@/platform/feedback'
-import { createWebSecureStorage, memoryKvStore, useSecureStorage } from '@/platform/secureStorage'
+import { getCurrentPages } from '@/platform/router'
+import {
+  fakeFeedback,
+  fakeSecureStorage,
+  testPageStack,
+  type FakeFeedback,
+  type FakeSecureStorage,
+} from '@/platform/testing'
+import { routes } from '@/config/routes'
 import { setFetch } from '@/api/request'
 import { useAppStore } from '@/store'
 import { i18n } from '@/locales'
 import LoginScreen from './index.vue'
 
 let sent: { path: string; body: Record<string, string> }[]
-let toast: MockInstance<typeof feedback.showToast>
+let feedback: FakeFeedback
+let secure: FakeSecureStorage
 
 const CONFIG = [
   {
@@ -35,15 +42,10 @@ const CONFIG = [
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  useSecureStorage(createWebSecureStorage(memoryKvStore()))
-  registerRoutes(
-    ['/pages/index/index', '/pages/users/login/index'].map((path) => ({ path, meta: {}, window: {} })),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
-  await reLaunch({ url: '/pages/users/login/index' })
+  secure = fakeSecureStorage()
+  await testPageStack({ routes }).open('/pages/users/login/index')
   sent = []
-  toast = vi.spyOn(feedback, 'showToast')
+  feedback = fakeFeedback()
   setFetch(async (url, init) => {
     const path = new URL(url).pathname.replace('/api/front/', '')
     const body = init.body ? (JSON.parse(String(init.body)) as Record<string, string>) : {}
@@ -59,6 +61,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  feedback.restore()
+  secure.restore()
   setFetch()
   vi.useRealTimers()
 })
@@ -73,7 +77,7 @@ type Wrapper = Awaited<ReturnType<typeof mountLogin>>
 const button = (w: Wrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
 const byText = (w: Wrapper, text: string) => w.findAll('div, span').find((e) => e.text() === text)!
 const tick = async (w: Wrapper) => w.find('.login-page__check').trigger('click')
-const titles = () => toast.mock.calls.map(([opt]) => (typeof opt === 'string' ? opt : opt.title))
+const titles = () => feedback.toasts.map((t) => t.title)
 const serverCalls = () => sent.filter((s) => s.path !== 'register/config')
 
 describe('login screen', () => {
@@ -158,6 +162,7 @@ describe('login screen', () => {
     // the password is sealed in secure storage before the login is taken
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
     expect(useAppStore().token).toBe('tok')
+    expect(await secure.read('account-password:13800000001')).toBe('Shopper@001')
     w.unmount()
   })
 })

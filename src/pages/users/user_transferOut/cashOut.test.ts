@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import * as platform from '@/platform'
-import { createTestPage, providePage } from '@/platform/router/testing'
+import { fakeFeedback, providePage, testPageStack, type FakeFeedback, type TestPageStack } from '@/platform/testing'
+import { routes } from '@/config/routes'
 import * as api from '@/api/promotion'
 import { RequestError } from '@/api/request'
 import { useAppStore } from '@/store'
 import { emitSelectedCard } from '@/libs/bankCard'
 import CashOut from './index.vue'
 
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...real,
-    showToast: vi.fn(),
-    navigateTo: vi.fn(async () => undefined),
-    redirectTo: vi.fn(async () => undefined),
-  }
-})
 vi.mock('@/api/promotion', () => ({ closingConfigApi: vi.fn(), extractCash: vi.fn() }))
 
 const CONFIG = { brokerage: '316.80', minPrice: '10.00', bankList: ['中国建设银行', '招商银行'] }
@@ -29,8 +20,13 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
+let feedback: FakeFeedback
+let stack: TestPageStack
+
 async function open() {
-  const wrapper = mount(CashOut, { global: { provide: providePage(createTestPage()) } })
+  await stack.open('/pages/user/index')
+  const page = await stack.open('/pages/users/user_transferOut/index')
+  const wrapper = mount(CashOut, { global: { provide: providePage(page) } })
   await flushPromises()
   await wrapper.get('[data-test="cash-out-cardholder"]').setValue('林小满')
   await wrapper.get('[data-test="cash-out-card-no"]').setValue('6222020202020202')
@@ -38,8 +34,7 @@ async function open() {
   return wrapper
 }
 
-const toasts = () =>
-  vi.mocked(platform.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const toasts = () => feedback.toasts.map((o) => o.title)
 
 describe('the cash-out screen', () => {
   beforeEach(() => {
@@ -47,7 +42,8 @@ describe('the cash-out screen', () => {
     useAppStore().LOGIN({ token: 't' })
     vi.mocked(api.closingConfigApi).mockResolvedValue({ code: 200, message: 'ok', data: CONFIG })
     vi.mocked(api.extractCash).mockReset()
-    vi.mocked(platform.showToast).mockClear()
+    feedback = fakeFeedback()
+    stack = testPageStack({ routes })
   })
 
   it('puts "请选择Bank" before the banks and asks for a bank before anything is sent', async () => {
@@ -100,7 +96,8 @@ describe('the cash-out screen', () => {
       expect(api.extractCash).toHaveBeenCalledTimes(2)
       vi.advanceTimersByTime(2500)
       await flushPromises()
-      expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/users/user_spread_user/index' })
+      // the promotion page takes the cash-out's place
+      expect(stack.paths()).toEqual(['/pages/user/index', '/pages/users/user_spread_user/index'])
     } finally {
       vi.useRealTimers()
     }

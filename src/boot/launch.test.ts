@@ -4,9 +4,9 @@ import { setFetch } from '@/api/request'
 import { getStorageSync } from '@/platform'
 import { $Cache } from '@/utils/cache'
 import { useAppStore } from '@/store'
-import { globalData, rebuildGlobalData } from './globalData'
+import { globalData, rebuildGlobalData } from '@/app/globalData'
 import { onLaunch } from './launch'
-import { useTestRouter } from './testRouter'
+import { useTestRouter } from '@/app/testRouter'
 
 type Answer = { code: number; message: string; data: unknown }
 

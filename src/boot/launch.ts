@@ -6,8 +6,8 @@ import { $LoginAuth } from '@/libs/login'
 import { $Cache } from '@/utils/cache'
 import { PUBLIC_LOGIN_TYPE, THEME } from '@/utils/constants'
 import { useAppStore } from '@/store'
-import { globalData, DEFAULT_COMPANY_NAME, themeName } from './globalData'
-import { setTabbar } from './tabbar'
+import { globalData, DEFAULT_COMPANY_NAME, themeName } from '@/app/globalData'
+import { setTabbar } from '@/app/tabbar'
 import { installCartBadge } from './cartBadge'
 
 export interface LaunchOptions {

@@ -1,0 +1,45 @@
+import { getDiy, getIndexData } from '@/api/home'
+
+// The home screen's first two calls (its layout, and the index configuration that takes its
+// skeleton down) need nothing but the page id, so the boot may send them before the home chunk
+// has arrived and mounted. The home screen takes each answer once; any later load asks the server
+// afresh.
+
+/** an answer older than this is not handed over: the shopper may have been away a while */
+const FRESH_MS = 30_000
+
+interface Early<T> {
+  at: number
+  answer: Promise<T>
+}
+
+let layout: (Early<Awaited<ReturnType<typeof getDiy>>> & { id: string }) | null = null
+let config: Early<Awaited<ReturnType<typeof getIndexData>>> | null = null
+
+function keep<T>(answer: Promise<T>): Early<T> {
+  // whoever takes the answer reports its failure; until then a rejection is not an unhandled one
+  answer.catch(() => undefined)
+  return { at: Date.now(), answer }
+}
+
+const fresh = (e: { at: number } | null, now = Date.now()) => !!e && now - e.at <= FRESH_MS
+
+/** Sends the home page's layout and index configuration calls ahead of the screen. */
+export function sendHomeCallsEarly(): void {
+  layout = { ...keep(getDiy(0)), id: '0' }
+  config = keep(getIndexData())
+}
+
+/** The layout of page `id`: the early answer when it was for the same page, else a new call. */
+export function homeLayoutCall(id: number | string): ReturnType<typeof getDiy> {
+  const early = layout
+  layout = null
+  return early && fresh(early) && early.id === String(id) ? early.answer : getDiy(id)
+}
+
+/** The index configuration: the early answer the first time, else a new call. */
+export function homeConfigCall(): ReturnType<typeof getIndexData> {
+  const early = config
+  config = null
+  return early && fresh(early) ? early.answer : getIndexData()
+}
