@@ -124,11 +124,16 @@ describe('WaterfallsFlow', () => {
     expect(wrapper.find('.wf-page').attributes('aria-busy')).toBe('false')
   })
 
-  it('keeps the cards already drawn on the screen while a grown list is dealt again', async () => {
+  it('keeps the cards already drawn on the screen, in place, while a grown list is dealt again', async () => {
     const wrapper = mountFlow(cards(60))
     await settle()
+    const drawn = (column: 'left' | 'right') => wrapper.findAll(`#${column} .card`).map((c) => c.element)
+    const left = drawn('left')
+    const right = drawn('right')
     await wrapper.setProps({ wfList: cards(80) })
-    expect(wrapper.findAll('.card').length).toBeGreaterThanOrEqual(60)
+    // the same elements, updated rather than built again (a picture would blink back to its placeholder)
+    expect(drawn('left').slice(0, left.length).every((el, i) => el === left[i])).toBe(true)
+    expect(drawn('right').slice(0, right.length).every((el, i) => el === right[i])).toBe(true)
     await settle()
     expect(wrapper.findAll('.card')).toHaveLength(80)
   })
