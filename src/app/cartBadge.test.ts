@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { configureTabBar, tabBar } from '@/platform/router'
+import { describe, expect, it } from 'vitest'
+import { tabBar } from '@/platform/router'
+import { installTestStack, testTab as item } from '@/platform/router/testing'
 import { badgeText, showCartBadge } from './cartBadge'
 
-const item = (pagePath: string) => ({ text: pagePath, pagePath, iconPath: '', selectedIconPath: '' })
+const useBar = (...paths: string[]) => installTestStack({ routes: [], tabBar: paths.map((p) => item(p)) })
 
 describe('the cart badge', () => {
-  afterEach(() => configureTabBar({ ...tabBar, list: [] }))
-
   it.each([
     [0, ''],
     [3, '3'],
@@ -16,10 +15,7 @@ describe('the cart badge', () => {
   ])('shows %i pieces as %o', (n, text) => expect(badgeText(n)).toBe(text))
 
   it('marks the cart tab with the count and clears the mark at 0', () => {
-    configureTabBar({
-      ...tabBar,
-      list: [item('pages/index/index'), item('pages/order_addcart/order_addcart')],
-    })
+    useBar('pages/index/index', 'pages/order_addcart/order_addcart')
     showCartBadge(4)
     expect(tabBar.list.map((i) => i.badge ?? '')).toEqual(['', '4'])
     showCartBadge(0)
@@ -27,7 +23,7 @@ describe('the cart badge', () => {
   })
 
   it('does nothing on a bar without a cart tab', () => {
-    configureTabBar({ ...tabBar, list: [item('pages/merchant_background/home/index')] })
+    useBar('pages/merchant_background/home/index')
     expect(() => showCartBadge(4)).not.toThrow()
     expect(tabBar.list[0].badge ?? '').toBe('')
   })

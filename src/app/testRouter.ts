@@ -1,20 +1,18 @@
-import { defineComponent, h } from 'vue'
-import { installRouter, reLaunch, resetStack } from '@/platform/router'
+import { createPageStack, installPageStack, type PageStack } from '@/platform/router'
 import { routes, resolveWindow, hasPlatformTitleBar } from '@/config/routes'
 import { appConfig } from '@/config/app'
+import { plainView } from '@/platform/router/view'
 
-// The real route table and tab bar with empty screens: enough for start-up logic under test.
-export async function useTestRouter(first = '/pages/index/startPage'): Promise<void> {
-  resetStack()
-  installRouter({
-    routes,
-    tabBar: appConfig.tabBar,
-    loadPage: () => null,
-    placeholder: defineComponent({ render: () => h('div') }),
-    resolveWindow,
-    hasTitleBar: hasPlatformTitleBar,
-    resolveIcon: (p) => p,
-    history: false,
-  })
-  await reLaunch({ url: first })
+// A fresh stack over the real route table and tab bar with empty screens: enough for start-up logic
+// under test.
+export async function useTestRouter(first = '/pages/index/startPage'): Promise<PageStack> {
+  const stack = installPageStack(
+    createPageStack({
+      routes,
+      tabBar: appConfig.tabBar,
+      view: { ...plainView, resolveWindow, hasTitleBar: hasPlatformTitleBar },
+    }),
+  )
+  await stack.reLaunch({ url: first })
+  return stack
 }

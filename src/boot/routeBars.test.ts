@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { installRouter, PageStackView, reLaunch, resetStack } from '@/platform/router'
+import { installRouter, PageStackView, reLaunch } from '@/platform/router'
 import { routes, resolveWindow, hasPlatformTitleBar } from '@/config/routes'
 import { appConfig } from '@/config/app'
 
 describe('every route of the table', () => {
   it('opens through the page stack with the title bar its entry asks for', async () => {
-    resetStack()
     installRouter({
       routes,
       tabBar: appConfig.tabBar,

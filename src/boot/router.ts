@@ -1,4 +1,5 @@
-import { installRouter } from '@/platform/router'
+import { createPageStack, installHistory, installPageStack, type PageStack } from '@/platform/router'
+import { onAppHide, onAppShow } from '@/platform/appState'
 import { routes, resolveWindow, hasPlatformTitleBar } from '@/config/routes'
 import { appConfig } from '@/config/app'
 import { assetUrl } from '@/config'
@@ -12,15 +13,21 @@ function resolveIcon(path: string): string {
   return assetUrl(path.startsWith('static/') ? `brisvaneApp/${path}` : path)
 }
 
-export function installAppRouter(history = true): void {
-  installRouter({
+/** The app's one page stack, over the route table and the default tab bar, tied to the address bar. */
+export function installAppRouter(history = true): PageStack {
+  const stack = createPageStack({
     routes,
     tabBar: appConfig.tabBar,
-    loadPage,
-    placeholder: PagePlaceholder,
-    resolveWindow,
-    hasTitleBar: hasPlatformTitleBar,
-    resolveIcon,
-    history,
+    appState: { onAppShow, onAppHide },
+    view: {
+      loadPage,
+      placeholder: PagePlaceholder,
+      resolveWindow,
+      hasTitleBar: hasPlatformTitleBar,
+      resolveIcon,
+    },
   })
+  installPageStack(stack)
+  if (history) installHistory(stack)
+  return stack
 }

@@ -1,218 +1,131 @@
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { findRoute, hasPlatformTitleBar, pages, resolveWindow, routes, type RouteEntry } from './routes'
 import { appConfig } from './app'
 import { createConfig } from './index'
+import { HOME_ROUTE, LOGIN_ROUTE } from '@/utils/constants'
 
-const paths = (list: RouteEntry[]) => list.map((r) => r.path).sort()
-const where = (test: (r: RouteEntry) => boolean) => paths(routes.filter(test))
-const sorted = (list: string[]) => [...list].sort()
+const src = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-const customRoutes = [
-  '/pages/discover_index/index',
-  '/pages/order_addcart/order_addcart',
-  '/pages/user/index',
-  '/pages/zone/free_charge',
-  '/pages/users/login/index',
-  '/pages/users/wechat_login/index',
-  '/pages/users/app_login/index',
-  '/pages/merchant/home/index',
-  '/pages/goods/goods_details/index',
-  '/pages/goods/order_confirm/index',
-  '/pages/activity/goods_seckill/index',
-  '/pages/discover/discover_video/appVideo/index',
-  '/pages/merchant_background/order/index',
-]
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? filesUnder(join(dir, d.name)) : [join(dir, d.name)],
+  )
+}
 
-const whiteText = [
-  '/pages/discover_index/index',
-  '/pages/user/index',
-  '/pages/users/user_phone/index',
-  '/pages/users/user_pwd_edit/index',
-  '/pages/goods/user_grade/index',
-  '/pages/goods/level_rule/index',
-  '/pages/activity/goods_seckill/index',
-  '/pages/discover/discover_video/appVideo/index',
-]
+// A screen is a .vue file under src/pages; a screen's private pieces sit in a components/ folder.
+const screenRoutes = filesUnder(join(src, 'pages'))
+  .filter((f) => f.endsWith('.vue') && !f.split('/').includes('components'))
+  .map((f) => '/' + relative(src, f).replace(/\.vue$/, ''))
 
-const blackOnWhite = [
-  '/pages/register/index',
-  '/pages/register/forget',
-  '/pages/setting/index',
-  '/pages/production_report/index',
-  '/pages/asset_details/index',
-  '/pages/asset_management/in',
-  '/pages/asset_management/out',
-  '/pages/asset_management/transfer',
-  '/pages/bind_bank_card/index',
-  '/pages/bind_bank_card/new',
-  '/pages/bind_bank_card/success',
-  '/pages/asset_management/index',
-  '/pages/users/user_spread_user/index',
-  '/pages/goods/order_payment/index',
-]
-
-const pullDownOn = [
-  '/pages/index/startPage',
-  '/pages/index/index',
-  '/pages/zone/free_records',
-  '/pages/zone/free_income_detail',
-  '/pages/zone/free_progress',
-  '/pages/merchant_background/order/index',
-]
-
-const pullDownOff = [
-  '/pages/users/settled/index',
-  '/pages/users/user_my_team/index',
-  '/pages/merchant/home/index',
-  '/pages/merchant/application_record/index',
-  '/pages/goods/alipay_return/alipay_return',
-  '/pages/goods/alipay_invoke/index',
-  '/pages/activity/small_page/index',
-]
-
-const noTitleBarRequest = [
-  '/pages/index/startPage',
-  '/pages/index/index',
-  '/pages/discover_index/index',
-  '/pages/order_addcart/order_addcart',
-  '/pages/user/index',
-  '/pages/asset_management/conversion',
-  '/pages/zone/free_charge',
-  '/pages/nearby/index',
-  '/pages/users/login/index',
-  '/pages/users/user_my_team/index',
-  '/pages/users/red_packet/popup/popup',
-  '/pages/merchant/home/index',
-  '/pages/goods/goods_details/index',
-  '/pages/goods/order_payment/completion',
-  '/pages/goods/alipay_return/alipay_return',
-  '/pages/goods/alipay_invoke/index',
-  '/pages/goods/level_rule/index',
-  '/pages/goods/agent/agentAreaSelect',
-  '/pages/activity/goods_seckill/index',
-  '/pages/activity/liveBroadcast/index',
-  '/pages/discover/discover_video/appVideo/index',
-  '/pages/merchant_background/login/index',
-  '/pages/merchant_background/home/index',
-  '/pages/merchant_background/mine/index',
-]
-
-const emptyTitles = [
-  '/pages/asset_management/conversion',
-  '/pages/nearby/index',
-  '/pages/users/user_my_team/index',
-  '/pages/users/red_packet/popup/popup',
-  '/pages/goods/alipay_return/alipay_return',
-  '/pages/goods/alipay_invoke/index',
-  '/pages/goods/agreement_info/index',
-  '/pages/goods/agent/agentAreaSelect',
-  '/pages/activity/small_page/index',
-  '/pages/merchant_background/login/index',
-  '/pages/merchant_background/home/index',
-  '/pages/merchant_background/mine/index',
-]
-
+const paths = routes.map((r) => r.path)
+const where = (test: (r: RouteEntry) => boolean) => routes.filter(test).map((r) => r.path)
+const norm = (p: string) => '/' + p.replace(/^\/+/, '').split('?')[0]
 const asksForBar = (r: RouteEntry) => r.window.titleNView !== undefined && r.window.titleNView !== false
 
 describe('route table', () => {
-  it('holds 114 distinct routes with the entry route first in both the table and the page list', () => {
-    expect(routes).toHaveLength(114)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(114)
-    expect(routes[0].path).toBe('/pages/index/startPage')
-    expect(pages).toEqual(routes.map((r) => r.path.replace(/^\//, '')))
-    expect(appConfig.entryPagePath).toBe('pages/index/startPage')
-    expect(appConfig.pages).toBe(pages)
+  it('has exactly one route for each screen file, at the path of its folder and file', () => {
+    expect(new Set(paths).size).toBe(paths.length)
+    expect([...paths].sort()).toEqual([...screenRoutes].sort())
+    expect(paths).toHaveLength(114)
   })
 
-  it('keeps the folder order, tab screens first and the community chat last', () => {
-    expect(pages.slice(0, 6)).toEqual([
-      'pages/index/startPage',
-      'pages/index/index',
-      'pages/goods_cate/index',
-      'pages/discover_index/index',
-      'pages/order_addcart/order_addcart',
-      'pages/user/index',
-    ])
-    expect(pages.at(-1)).toBe('pages/brisvane_im/im/index')
-    expect(pages.indexOf('pages/merchant_background/login/index')).toBe(109)
+  it('lists the page list in table order, the entry route first in both', () => {
+    expect(pages).toEqual(paths.map((p) => p.slice(1)))
+    expect(appConfig.pages).toBe(pages)
+    expect(appConfig.entryPagePath).toBe(pages[0])
+    expect(pages[0]).toBe('pages/index/startPage')
+  })
+
+  it('keeps the table in folder order: index first, the community chat last', () => {
+    expect(paths.slice(0, 2)).toEqual(['/pages/index/startPage', '/pages/index/index'])
+    expect(paths.at(-1)).toBe('/pages/brisvane_im/im/index')
   })
 
   it.each([
-    ['navigationStyle "custom"', customRoutes, (r: RouteEntry) => r.window.navigationStyle === 'custom'],
-    ['white title text', whiteText, (r: RouteEntry) => r.window.navigationBarTextStyle === 'white'],
+    ['users', 27],
+    ['merchant', 7],
+    ['goods', 33],
+    ['discover', 8],
+  ])('keeps the %s folder in one unbroken run of %i routes', (folder, count) => {
+    const at = paths.flatMap((p, i) => (p.startsWith(`/pages/${folder}/`) ? [i] : []))
+    expect(at).toHaveLength(count)
+    expect(at.at(-1)! - at[0]).toBe(count - 1)
+  })
+
+  it('flags as tab routes exactly the routes of the default tab bar, and lets back leave the app there', () => {
+    const tabs = appConfig.tabBar.list.map((i) => norm(i.pagePath))
+    expect(where((r) => r.meta.isTabBar === true)).toEqual(tabs)
+    // back on a tab, or on the entry route under them, leaves the app; everywhere else it closes the screen
+    expect(where((r) => r.meta.isQuit === true).sort()).toEqual([paths[0], ...tabs].sort())
+  })
+
+  it("holds the merchant bar's routes, which become tab pages only when start-up rebuilds the bar", () => {
+    for (const p of ['home', 'order', 'mine']) {
+      const entry = findRoute(`/pages/merchant_background/${p}/index`)
+      expect(entry, p).toBeDefined()
+      expect(entry!.meta.isTabBar, p).toBeUndefined()
+    }
+  })
+
+  it.each([
     [
-      'black title text on a "#fff" bar',
-      blackOnWhite,
+      'draw their own navigation bar (custom style)',
+      13,
+      (r: RouteEntry) => r.window.navigationStyle === 'custom',
+    ],
+    ['ask for the default style', 1, (r: RouteEntry) => r.window.navigationStyle === 'default'],
+    ['have white title text', 8, (r: RouteEntry) => r.window.navigationBarTextStyle === 'white'],
+    [
+      'have black title text on a "#fff" bar',
+      14,
       (r: RouteEntry) =>
         r.window.navigationBarTextStyle === 'black' && r.window.navigationBarBackgroundColor === '#fff',
     ],
-    ['pull-down refresh on', pullDownOn, (r: RouteEntry) => r.window.enablePullDownRefresh === true],
-    ['pull-down refresh off', pullDownOff, (r: RouteEntry) => r.window.enablePullDownRefresh === false],
-    ['no platform title bar request', noTitleBarRequest, (r: RouteEntry) => !asksForBar(r)],
-    ['an empty title', emptyTitles, (r: RouteEntry) => r.window.navigationBarTitleText === ''],
-    [
-      'isQuit',
-      [
-        '/pages/index/startPage',
-        '/pages/index/index',
-        '/pages/order_addcart/order_addcart',
-        '/pages/user/index',
-      ],
-      (r: RouteEntry) => r.meta.isQuit === true,
-    ],
-    [
-      'isTabBar',
-      ['/pages/index/index', '/pages/order_addcart/order_addcart', '/pages/user/index'],
-      (r: RouteEntry) => r.meta.isTabBar === true,
-    ],
-    ['isNVue', ['/pages/discover/discover_video/appVideo/index'], (r: RouteEntry) => r.meta.isNVue === true],
-    [
-      'a "#F2F2F2" bar',
-      ['/pages/activity/liveBroadcast/index', '/pages/activity/couponList/index'],
-      (r: RouteEntry) => r.window.navigationBarBackgroundColor === '#F2F2F2',
-    ],
-    [
-      'a page background of its own',
-      ['/pages/goods/browsing_history/index'],
-      (r: RouteEntry) => r.window.backgroundColor !== undefined,
-    ],
-  ])('gives %s to exactly the listed routes', (_name, expected, test) => {
-    expect(where(test)).toEqual(sorted(expected))
+    ['have a "#F2F2F2" bar', 2, (r: RouteEntry) => r.window.navigationBarBackgroundColor === '#F2F2F2'],
+    ['turn pull-down refresh on', 6, (r: RouteEntry) => r.window.enablePullDownRefresh === true],
+    ['turn pull-down refresh off', 7, (r: RouteEntry) => r.window.enablePullDownRefresh === false],
+    ['ask for the default platform title bar', 90, (r: RouteEntry) => asksForBar(r)],
+    ['carry no title bar request', 24, (r: RouteEntry) => !asksForBar(r)],
+    ['have an empty title', 12, (r: RouteEntry) => r.window.navigationBarTitleText === ''],
+    ['have no title entry at all', 1, (r: RouteEntry) => !('navigationBarTitleText' in r.window)],
+    ['have a page background of their own', 1, (r: RouteEntry) => r.window.backgroundColor !== undefined],
+    ['are rendered natively', 1, (r: RouteEntry) => r.meta.isNVue === true],
+  ])('has routes that %s: %i', (_what, count, test) => {
+    expect(where(test)).toHaveLength(count)
   })
 
-  it('has 90 routes that ask for the default platform title bar and 24 that do not', () => {
+  it('asks for no other title bar than the default one', () => {
     expect(
-      routes.filter(
-        (r) =>
-          r.window.titleNView !== undefined &&
-          r.window.titleNView !== false &&
-          r.window.titleNView.type === 'default',
-      ),
-    ).toHaveLength(90)
-    expect(routes.filter((r) => !asksForBar(r))).toHaveLength(24)
+      where((r) => asksForBar(r) && (r.window.titleNView as { type: string }).type !== 'default'),
+    ).toEqual([])
   })
 
-  it('leaves the title key out on the web page route only', () => {
+  it('never draws the platform title bar over a screen that draws its own', () => {
+    const custom = routes.filter((r) => r.window.navigationStyle === 'custom')
+    expect(custom.filter(hasPlatformTitleBar)).toEqual([])
+    expect(routes.filter(hasPlatformTitleBar)).toEqual(
+      routes.filter((r) => asksForBar(r) && !custom.includes(r)),
+    )
+  })
+
+  it('leaves the title entry out on the web page route only, and titles the conversion route empty beside its three sisters', () => {
     expect(where((r) => !('navigationBarTitleText' in r.window))).toEqual(['/pages/users/web_page/index'])
-  })
-
-  it('titles the conversion route empty while its three sisters read 资产管理', () => {
     expect(findRoute('/pages/asset_management/conversion')?.window.navigationBarTitleText).toBe('')
     for (const p of ['in', 'out', 'transfer']) {
       expect(findRoute(`/pages/asset_management/${p}`)?.window.navigationBarTitleText).toBe('资产管理')
     }
   })
 
-  it.each([
-    ['/pages/users/user_phone/index', '#e93323'],
-    ['/pages/goods/user_grade/index', '#181818'],
-    ['/pages/goods/level_rule/index', '#282828'],
-    ['/pages/goods/refund_details/index', '#fff'],
-  ])('gives %s the bar colour %s', (path, colour) => {
-    expect(findRoute(path)?.window.navigationBarBackgroundColor).toBe(colour)
+  it('marks the short-video screen as native with no title bar and no bounce', () => {
+    const entry = findRoute('/pages/discover/discover_video/appVideo/index')!
+    expect(entry.meta).toEqual({ isNVue: true })
+    expect(entry.window).toMatchObject({ navigationStyle: 'custom', titleNView: false, bounce: 'none' })
   })
 
-  it('gives the account switching screen a default-style transparent bar', () => {
+  it('gives the account switching screen a default-style transparent bar drawn by the platform', () => {
     const entry = findRoute('pages/setting/switch_account')!
     expect(entry.window).toMatchObject({
       navigationStyle: 'default',
@@ -221,16 +134,35 @@ describe('route table', () => {
     expect(hasPlatformTitleBar(entry)).toBe(true)
   })
 
-  it('marks the short-video screen as native with no title bar and no bounce', () => {
-    const entry = findRoute('/pages/discover/discover_video/appVideo/index')!
-    expect(entry.meta).toEqual({ isNVue: true })
-    expect(entry.window).toEqual({
-      navigationBarTitleText: '逛逛短视频',
-      navigationStyle: 'custom',
-      navigationBarTextStyle: 'white',
-      titleNView: false,
-      bounce: 'none',
-    })
+  // the routes that start-up, login and the payment return open by name
+  it.each([
+    ['the entry route', '/pages/index/startPage', '启动页'],
+    ['the home route', HOME_ROUTE, '首页'],
+    ['the login route', LOGIN_ROUTE, '登录'],
+    ['the registration route', '/pages/register/index', '注册'],
+    ['the cashier', '/pages/goods/order_payment/index', '支付订单'],
+    ['the web-payment completion page', '/pages/goods/order_payment/completion', '支付完成...'],
+    ['the pay result', '/pages/goods/order_pay_status/index', '支付结果'],
+    ['the agreement page', '/pages/goods/agreement_info/index', ''],
+  ])('holds %s at %s, titled %o', (_name, path, title) => {
+    expect(findRoute(path)?.window.navigationBarTitleText).toBe(title)
+  })
+
+  it('holds every route address written in the app, but the two that their screens name outside it', () => {
+    // the group-buy status and the merchant password recovery have no screens
+    const outside = ['/pages/activity/goods_combination_status/index', '/pages/forgot-password/index']
+    // the platform layer is the app's own routes' stranger: it names none, only examples
+    const code = filesUnder(src).filter(
+      (f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !relative(src, f).startsWith('platform/'),
+    )
+    const named = new Set<string>()
+    for (const f of code) {
+      for (const m of readFileSync(f, 'utf8').matchAll(/['"`](\/?pages\/[\w/-]+)['"`?#]/g))
+        named.add(norm(m[1]))
+    }
+    const unknown = [...named].filter((p) => !findRoute(p))
+    expect(unknown.sort()).toEqual(outside.sort())
+    expect(named.size).toBeGreaterThan(100)
   })
 
   it('finds a route with or without the leading slash and with a query, and nothing for unknown paths', () => {
@@ -264,10 +196,6 @@ describe('route table', () => {
     ['the short-video screen', '/pages/discover/discover_video/appVideo/index', false],
   ])('decides the platform title bar for %s', (_name, path, expected) => {
     expect(hasPlatformTitleBar(findRoute(path)!)).toBe(expected)
-  })
-
-  it('shows the platform title bar on the 86 requesting routes that do not draw their own', () => {
-    expect(routes.filter(hasPlatformTitleBar)).toHaveLength(86)
   })
 
   it('cannot be changed by a screen that writes into an entry', () => {

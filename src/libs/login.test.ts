@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync } from '@/platform'
-import { configureTabBar, getCurrentPages, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
+import { installTestStack } from '@/platform/router/testing'
 import { setFetch } from '@/api/request'
 import { $Cache } from '@/utils/cache'
 import { BACK_URL } from '@/utils/constants'
@@ -10,11 +11,7 @@ import { $LoginAuth, toLogin } from './login'
 beforeEach(async () => {
   clearStorageSync()
   setActivePinia(createPinia())
-  registerRoutes(
-    ['/pages/index/index', '/pages/users/login/index'].map((path) => ({ path, meta: {}, window: {} })),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
+  installTestStack({ routes: ['/pages/index/index', '/pages/users/login/index'] })
   await reLaunch({ url: '/pages/index/index' })
 })
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { configureTabBar, getCurrentPages, reLaunch, registerRoutes, resetStack } from '@/platform/router'
+import { getCurrentPages, reLaunch } from '@/platform/router'
+import { installTestStack } from '@/platform/router/testing'
 import { fakeFeedback, type FakeFeedback } from '@/platform/testing'
 import { setFetch } from '@/api/request'
 import { getPreOrder, goShopDetail } from './order'
@@ -19,17 +20,9 @@ beforeEach(async () => {
   sent = []
   feedback = fakeFeedback()
   setActivePinia(createPinia())
-  registerRoutes(
-    ['/pages/index/index', '/pages/goods/goods_details/index', '/pages/goods/order_confirm/index'].map(
-      (path) => ({
-        path,
-        meta: {},
-        window: {},
-      }),
-    ),
-  )
-  configureTabBar({ color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] })
-  resetStack()
+  installTestStack({
+    routes: ['/pages/index/index', '/pages/goods/goods_details/index', '/pages/goods/order_confirm/index'],
+  })
   await reLaunch({ url: '/pages/index/index' })
 })
 

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import {
-  configureTabBar,
-  getCurrentPages,
-  navigateTo as open,
-  reLaunch,
-  registerRoutes,
-  resetStack,
-} from '@/platform/router'
+import { getCurrentPages, navigateTo as open, reLaunch } from '@/platform/router'
+import { installTestStack } from '@/platform/router/testing'
 import type { RouteEntry } from '@/platform/router'
 import { fakeFeedback, fakeOpener, type FakeFeedback, type FakeOpener } from '@/platform/testing'
 import { RequestError, setFetch } from '@/api/request'
@@ -31,18 +25,19 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   feedback = fakeFeedback()
   opener = fakeOpener()
-  registerRoutes(routes.map(route))
-  configureTabBar({
-    color: '#282828',
-    selectedColor: '#fc4141',
-    backgroundColor: '#fff',
-    borderStyle: 'white',
-    list: [
-      { text: '首页', pagePath: '/pages/index/index', iconPath: '', selectedIconPath: '' },
-      { text: '我的', pagePath: '/pages/user/index', iconPath: '', selectedIconPath: '' },
-    ],
+  installTestStack({
+    routes: routes.map(route),
+    tabBar: {
+      color: '#282828',
+      selectedColor: '#fc4141',
+      backgroundColor: '#fff',
+      borderStyle: 'white',
+      list: [
+        { text: '首页', pagePath: '/pages/index/index', iconPath: '', selectedIconPath: '' },
+        { text: '我的', pagePath: '/pages/user/index', iconPath: '', selectedIconPath: '' },
+      ],
+    },
   })
-  resetStack()
   await reLaunch({ url: '/pages/index/index' })
   await open({ url: '/pages/goods/a/index' })
 })

@@ -60,29 +60,6 @@ const ALLOWED_TAGS = [
   'source',
 ]
 
-const ALLOWED_ATTR = [
-  'style',
-  'class',
-  'src',
-  'alt',
-  'title',
-  'width',
-  'height',
-  'href',
-  'colspan',
-  'rowspan',
-  'align',
-  'valign',
-  'color',
-  'size',
-  'border',
-  'cellpadding',
-  'cellspacing',
-  'controls',
-  'poster',
-  'type',
-]
-
 /** Allowed attributes whose values are never addresses. */
 const PLAIN_VALUE_ATTR = [
   'width',
@@ -99,6 +76,10 @@ const PLAIN_VALUE_ATTR = [
   'controls',
   'type',
 ]
+
+// style, class, alt and title the library already treats as text; src, href and poster are
+// addresses, held to http(s) below
+const ALLOWED_ATTR = ['style', 'class', 'src', 'alt', 'title', 'href', 'poster', ...PLAIN_VALUE_ATTR]
 
 const HTTP_URL = /^https?:\/\//i
 // anything in a style that can fetch or run something other than an http(s) picture

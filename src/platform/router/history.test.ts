@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, installRouter, navigateTo, reLaunch, resetStack, type RouteEntry } from './index'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo, reLaunch, type RouteEntry } from './index'
 import { backLeavesApp, installHistory, routeFromLocation, systemBack } from './history'
+import { fakeAppState, installTestStack } from './testing'
 
 const entry = (path: string, meta: RouteEntry['meta'] = {}): RouteEntry => ({ path, meta, window: {} })
 const routes = [
@@ -9,33 +9,22 @@ const routes = [
   entry('/pages/a/index'),
   entry('/pages/b/index'),
 ]
-const blank = defineComponent({ setup: () => () => h('div') })
 const routesOf = () => getCurrentPages().map((p) => p.route)
 
 function pop(state: unknown): void {
   window.dispatchEvent(new PopStateEvent('popstate', { state }))
 }
 
-beforeAll(() => {
-  installRouter({
-    routes,
-    tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] },
-    loadPage: () => Promise.resolve(blank),
-    placeholder: blank,
-    resolveWindow: (e) => e.window,
-    hasTitleBar: () => false,
-    resolveIcon: (p) => p,
-    history: false,
-  })
-  history.replaceState(null, '', '/')
-  installHistory()
-})
+let uninstall: () => void
 
 beforeEach(async () => {
+  const stack = installTestStack({ routes, appState: fakeAppState() })
+  history.replaceState(null, '', '/')
+  uninstall = installHistory(stack)
   await reLaunch({ url: '/pages/index/index' })
 })
 
-afterEach(() => resetStack())
+afterEach(() => uninstall())
 
 describe('the browser history', () => {
   it.each([
@@ -83,5 +72,15 @@ describe('the browser history', () => {
     expect(leave).not.toHaveBeenCalled()
     systemBack(leave)
     expect(leave).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the address and the back press alone once it is taken off the stack', async () => {
+    uninstall()
+    uninstall = () => undefined
+    await navigateTo({ url: '/pages/a/index?x=1' })
+    expect(location.hash).toBe('#/pages/index/index')
+    pop({ 'brisvane-base': true })
+    await Promise.resolve()
+    expect(routesOf()).toEqual(['pages/index/index', 'pages/a/index'])
   })
 })

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app'
 import { isNative, exitApp } from '../system'
-import { navigateBack, navigateTo, onStackChange, pages, topPage } from './stack'
+import type { PageStack } from './pageStack'
+import { installedPageStack } from './stack'
 import { resolveUrl } from './url'
 
 // The browser address mirrors the top page (#/pages/...); the browser's back button is the
@@ -10,15 +11,17 @@ import { resolveUrl } from './url'
 const BASE = 'brisvane-base'
 const TOP = 'brisvane-top'
 
+const installed = (): PageStack | null => installedPageStack()
+
 /** True when the system back action should leave the app instead of closing a screen. */
-export function backLeavesApp(): boolean {
-  const top = topPage()
-  return !top || !!top.entry.meta.isQuit || pages.stack.length <= 1
+export function backLeavesApp(stack: PageStack | null = installed()): boolean {
+  const top = stack?.topPage()
+  return !stack || !top || !!top.entry.meta.isQuit || stack.pages.stack.length <= 1
 }
 
-export function systemBack(leave: () => void): void {
-  if (backLeavesApp()) leave()
-  else void navigateBack()
+export function systemBack(leave: () => void, stack: PageStack | null = installed()): void {
+  if (!stack || backLeavesApp(stack)) leave()
+  else void stack.navigateBack()
 }
 
 /** The route an address asks for: "#/pages/x?y" or a plain "/pages/x?y" path. */
@@ -28,35 +31,42 @@ export function routeFromLocation(loc: Pick<Location, 'hash' | 'pathname' | 'sea
   return null
 }
 
-export function installHistory(): void {
+/** Ties `stack` to the browser address and back button (or the phone's back key); returns the undo. */
+export function installHistory(stack: PageStack): () => void {
   if (isNative()) {
-    void App.addListener('backButton', () => systemBack(exitApp))
-    return
+    const handle = App.addListener('backButton', () => systemBack(exitApp, stack))
+    return () => void handle.then((h) => h.remove())
   }
   // an address of the path form (/pages/...) is shown in the hash form from now on
   const base = location.pathname.startsWith('/pages/') ? '/' : location.pathname
   const url = () => {
-    const top = topPage()
+    const top = stack.topPage()
     return base + (top ? '#' + top.fullPath : '')
   }
   // the address stays as it came until the first screen opens: start-up reads it
   history.replaceState({ [BASE]: true }, '', location.href)
   history.pushState({ [TOP]: true }, '', location.href)
-  onStackChange(() => history.replaceState(history.state, '', url()))
-  window.addEventListener('popstate', (e) => {
+  const stopMirror = stack.onChange(() => history.replaceState(history.state, '', url()))
+  const onPop = (e: PopStateEvent) => {
     const st = e.state as Record<string, boolean> | null
     if (st?.[BASE]) {
-      if (backLeavesApp()) {
+      if (backLeavesApp(stack)) {
         history.back()
         return
       }
-      void navigateBack()
+      void stack.navigateBack()
       history.pushState({ [TOP]: true }, '', url())
       return
     }
     // an address typed into the bar: open it when it names another route
     const want = st ? null : routeFromLocation(location)
-    if (want && resolveUrl(want).path !== topPage()?.path) navigateTo({ url: want }).catch(() => undefined)
+    if (want && resolveUrl(want).path !== stack.topPage()?.path)
+      stack.navigateTo({ url: want }).catch(() => undefined)
     history.replaceState({ [TOP]: true }, '', url())
-  })
+  }
+  window.addEventListener('popstate', onPop)
+  return () => {
+    stopMirror()
+    window.removeEventListener('popstate', onPop)
+  }
 }

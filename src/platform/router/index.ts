@@ -1,29 +1,34 @@
 import type { RouteEntry } from './types'
-import { registerRoutes } from './stack'
-import { configureTabBar, type TabBarConfig } from './tabBar'
-import { setRouterOptions, type RouterOptions } from './options'
+import { createPageStack, type AppStateEvents, type PageStack } from './pageStack'
+import { installPageStack } from './stack'
+import type { TabBarConfig } from './tabBar'
+import type { RouterOptions } from './view'
 import { installHistory } from './history'
 
 export * from './types'
 export * from './stack'
 export * from './lifecycle'
-export { tabBar, setTabBarItem, setTabBarStyle, isTabPath, configureTabBar } from './tabBar'
-export { setTabBarBadge, removeTabBarBadge, tabIndexOf } from './tabBar'
-export type { TabBarItem, TabBarConfig } from './tabBar'
-export { routeFromLocation, systemBack, backLeavesApp } from './history'
+export { createPageStack, firePageHook } from './pageStack'
+export type { PageStack, PageStackOptions, AppStateEvents } from './pageStack'
+export { createTabBar } from './tabBar'
+export type { TabBar, TabBarItem, TabBarConfig, TabBarStyle } from './tabBar'
+export type { RouterOptions } from './view'
+export { routeFromLocation, systemBack, backLeavesApp, installHistory } from './history'
 export { resolveUrl, parseQuery } from './url'
 export { default as PageStackView } from './PageStackView.vue'
 
 export interface InstallRouterOptions extends RouterOptions {
-  routes: RouteEntry[]
+  routes: readonly RouteEntry[]
   tabBar: TabBarConfig
+  appState?: AppStateEvents
   /** mirror the top page in the browser address and take the system back action (off in tests) */
   history?: boolean
 }
 
-export function installRouter(o: InstallRouterOptions): void {
-  registerRoutes(o.routes)
-  configureTabBar(o.tabBar)
-  setRouterOptions(o)
-  if (o.history !== false) installHistory()
+/** Boot: makes the app's page stack, installs it, and ties it to the browser address. */
+export function installRouter(o: InstallRouterOptions): PageStack {
+  const { routes, tabBar, appState, history, ...view } = o
+  const stack = installPageStack(createPageStack({ routes, tabBar, appState, view }))
+  if (history !== false) installHistory(stack)
+  return stack
 }

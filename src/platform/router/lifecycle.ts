@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { HookName, PageRecord, Query } from './types'
-import { firePageHook, pages, topPage } from './stack'
+import { firePageHook } from './pageStack'
+import { getCurrentPages, installedPageStack, topPage } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
@@ -33,7 +34,8 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) =>
   register('pageScroll', fn as unknown as (arg?: never) => unknown)
 
 export function stopPullDownRefresh(): void {
-  for (const p of [...pages.stack, ...pages.tabs]) p.state.refreshing = false
+  const tabs = installedPageStack()?.pages.tabs ?? []
+  for (const p of [...getCurrentPages(), ...tabs]) p.state.refreshing = false
 }
 
 export function startPullDownRefresh(): void {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import {
-  installRouter,
+  createPageStack,
+  installPageStack,
   PageStackView,
   navigateTo,
   navigateBack,
@@ -10,16 +11,17 @@ import {
   reLaunch,
   switchTab,
   getCurrentPages,
-  resetStack,
   setTabBarItem,
   onLoad,
   onShow,
   onHide,
   onReady,
   onUnload,
+  type PageStack,
   type RouteEntry,
+  type TabBarConfig,
 } from './index'
-import { raiseAppHide, raiseAppShow } from '../appState'
+import { fakeAppState } from './testing'
 
 const log: string[] = []
 
@@ -55,29 +57,38 @@ const screens: Record<string, Component> = Object.fromEntries(
   routes.map((r) => [r.path, screen(r.path.split('/')[2])]),
 )
 
+const tabBar: TabBarConfig = {
+  color: '#282828',
+  selectedColor: '#fc4141',
+  backgroundColor: '#fff',
+  borderStyle: 'white',
+  list: [
+    { text: '首页', pagePath: 'pages/index/index', iconPath: 'a.png', selectedIconPath: 'b.png' },
+    { text: '我的', pagePath: 'pages/user/index', iconPath: 'a.png', selectedIconPath: 'b.png' },
+  ],
+}
+
+let appState: ReturnType<typeof fakeAppState>
+let stack: PageStack
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  installRouter({
-    routes,
-    tabBar: {
-      color: '#282828',
-      selectedColor: '#fc4141',
-      backgroundColor: '#fff',
-      borderStyle: 'white',
-      list: [
-        { text: '首页', pagePath: 'pages/index/index', iconPath: 'a.png', selectedIconPath: 'b.png' },
-        { text: '我的', pagePath: 'pages/user/index', iconPath: 'a.png', selectedIconPath: 'b.png' },
-      ],
-    },
-    loadPage: (p) => (screens[p] ? Promise.resolve(screens[p]) : null),
-    placeholder: screen('placeholder'),
-    resolveWindow: (e) => e.window,
-    hasTitleBar: () => true,
-    resolveIcon: (p) => p,
-    history: false,
-  })
-  wrapper = mount(PageStackView, { attachTo: document.body })
+  appState = fakeAppState()
+  stack = installPageStack(
+    createPageStack({
+      routes,
+      tabBar,
+      appState,
+      view: {
+        loadPage: (p) => (screens[p] ? Promise.resolve(screens[p]) : null),
+        placeholder: screen('placeholder'),
+        resolveWindow: (e) => e.window,
+        hasTitleBar: () => true,
+        resolveIcon: (p) => p,
+      },
+    }),
+  )
+  wrapper = mount(PageStackView, { props: { stack }, attachTo: document.body })
   await reLaunch({ url: '/pages/index/index' })
   await flushPromises()
   log.length = 0
@@ -85,7 +96,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   wrapper.unmount()
-  resetStack()
 })
 
 const routesOf = () => getCurrentPages().map((p) => p.route)
@@ -194,8 +204,8 @@ describe('page stack', () => {
     await navigateTo({ url: '/pages/a/index' })
     await flushPromises()
     log.length = 0
-    raiseAppHide()
-    raiseAppShow()
+    appState.hide()
+    appState.show()
     expect(log).toEqual(['a:hide', 'a:show'])
   })
 
@@ -239,5 +249,34 @@ describe('tab bar', () => {
     expect(wrapper.findAll('[data-route="pages/index/index"]')).toHaveLength(0)
     expect(wrapper.find('.platform-tabbar').text()).toContain('商户首页')
     await expect(switchTab({ url: '/pages/index/index' })).rejects.toThrow(/not a tab page/)
+  })
+})
+
+describe('stacks made by the factory', () => {
+  it('keeps two stacks apart: pages and tab bar changes of one never reach the other', async () => {
+    const other = createPageStack({ routes, tabBar, appState: fakeAppState() })
+    await other.reLaunch({ url: '/pages/a/index' })
+    await other.navigateTo({ url: '/pages/b/index' })
+    other.tabBar.setItem({ index: 1, text: '商户' })
+    expect(other.getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index', 'pages/b/index'])
+    expect(routesOf()).toEqual(['pages/index/index'])
+    expect(stack.tabBar.state.list[1].text).toBe('我的')
+    // the configuration both were made from is left as it was
+    expect(tabBar.list[1].text).toBe('我的')
+  })
+
+  it('closes the stack it replaces, which then stops answering app show and hide', async () => {
+    await navigateTo({ url: '/pages/a/index' })
+    await flushPromises()
+    log.length = 0
+    const next = installPageStack(createPageStack({ routes, tabBar, appState: fakeAppState() }))
+    expect(log).toEqual(['a:unload', 'index:unload'])
+    expect(getCurrentPages()).toEqual([])
+    await reLaunch({ url: '/pages/b/index' })
+    expect(next.getCurrentPages().map((p) => p.route)).toEqual(['pages/b/index'])
+    log.length = 0
+    appState.hide()
+    appState.show()
+    expect(log).toEqual([])
   })
 })

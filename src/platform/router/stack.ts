@@ -1,252 +1,126 @@
-import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
-import type { HookName, NavigateToOptions, PageRecord, RouteEntry } from './types'
-import { resolveUrl } from './url'
-import { isTabPath } from './tabBar'
-import { onAppHide, onAppShow } from '../appState'
+import { shallowRef } from 'vue'
+import type { NavigateToOptions, PageRecord, RouteEntry } from './types'
+import type { PageStack } from './pageStack'
+import type { TabBarConfig, TabBarItem, TabBarStyle } from './tabBar'
+import type { RouterOptions } from './view'
 
-// The page stack. Every page in the stack stays mounted (hidden while covered); tab pages live
-// until a relaunch; going back destroys the top page; opening a route again makes a new instance.
+// The app runs on one page stack, made at boot and installed here. Screens call the functions below,
+// which act on whatever stack is installed, so they never hold a stack of their own and a test can
+// put a fresh one in place.
 
-const routeIndex = new Map<string, RouteEntry>()
-let nextId = 1
+const installed = shallowRef<PageStack | null>(null)
 
-export const pages = shallowReactive<{ stack: PageRecord[]; tabs: PageRecord[] }>({ stack: [], tabs: [] })
+let firstShown!: () => void
+/** Settles once the first screen of the app has been drawn (the native splash waits for it). */
+export const firstPageShown = new Promise<void>((r) => (firstShown = r))
 
-type Listener = () => void
-const changeListeners = new Set<Listener>()
-
-export function onStackChange(fn: Listener): () => void {
-  changeListeners.add(fn)
-  return () => changeListeners.delete(fn)
+/** Makes `stack` the app's own; the stack it replaces is closed. */
+export function installPageStack(stack: PageStack): PageStack {
+  const previous = installed.value
+  if (previous === stack) return stack
+  installed.value = stack
+  previous?.dispose()
+  void stack.firstPageShown.then(firstShown)
+  return stack
 }
 
-export function registerRoutes(routes: RouteEntry[]): void {
-  routeIndex.clear()
-  for (const r of routes) routeIndex.set(r.path, r)
+/** The installed stack; reactive, so a view drawn from it follows a replacement. */
+export function installedPageStack(): PageStack | null {
+  return installed.value
 }
 
-export function findEntry(path: string): RouteEntry | undefined {
-  return routeIndex.get(path)
+function current(): PageStack {
+  const stack = installed.value
+  if (!stack) throw new Error('the page stack is not installed')
+  return stack
+}
+
+function viaStack<A>(api: string, run: (s: PageStack, a: A) => Promise<void>): (a: A) => Promise<void> {
+  return (a) => {
+    const stack = installed.value
+    return stack ? run(stack, a) : Promise.reject(new Error(`${api}:fail the page stack is not installed`))
+  }
+}
+
+export const navigateTo = viaStack<NavigateToOptions>('navigateTo', (s, o) => s.navigateTo(o))
+export const redirectTo = viaStack<{ url: string }>('redirectTo', (s, o) => s.redirectTo(o))
+export const reLaunch = viaStack<{ url: string }>('reLaunch', (s, o) => s.reLaunch(o))
+export const switchTab = viaStack<{ url: string }>('switchTab', (s, o) => s.switchTab(o))
+
+export function navigateBack(opt: { delta?: number } = {}): Promise<void> {
+  return installed.value?.navigateBack(opt) ?? Promise.resolve()
 }
 
 export function getCurrentPages(): PageRecord[] {
-  return [...pages.stack]
+  return installed.value?.getCurrentPages() ?? []
 }
 
 export function topPage(): PageRecord | undefined {
-  return pages.stack[pages.stack.length - 1]
+  return installed.value?.topPage()
 }
 
-function fire(page: PageRecord, hook: HookName, arg?: unknown): void {
-  for (const fn of [...page.hooks[hook]]) {
-    try {
-      ;(fn as (a?: unknown) => unknown)(arg)
-    } catch (e) {
-      console.error(`[page ${page.route}] ${hook} hook failed`, e)
-    }
-  }
+export function findEntry(path: string): RouteEntry | undefined {
+  return installed.value?.findEntry(path)
 }
 
-export function firePageHook(page: PageRecord, hook: HookName, arg?: unknown): void {
-  fire(page, hook, arg)
+export function onStackChange(fn: () => void): () => void {
+  return current().onChange(fn)
 }
 
-// Counts page records made and collected, so a benchmark can tell whether closed pages are kept alive.
-let created = 0
-let collected = 0
-const registry = typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<number>(() => collected++)
+export function routerOptions(): RouterOptions {
+  return current().view
+}
 
 export function pageInstanceStats(): { created: number; collected: number; live: number } {
-  return { created, collected, live: created - collected }
+  return installed.value?.stats() ?? { created: 0, collected: 0, live: 0 }
 }
 
-function makeRecord(url: string, anim: NavigateToOptions | null): PageRecord {
-  const { path, query, search } = resolveUrl(url, topPage()?.route)
-  const entry = routeIndex.get(path)
-  if (!entry) throw new Error(`page "${path}" is not found`)
-  const hooks = {
-    show: new Set(),
-    hide: new Set(),
-    ready: new Set(),
-    unload: new Set(),
-    reachBottom: new Set(),
-    pullDownRefresh: new Set(),
-    pageScroll: new Set(),
-  } as PageRecord['hooks']
-  const rec: PageRecord = markRaw({
-    id: nextId++,
-    route: path.slice(1),
-    path,
-    options: Object.freeze({ ...query }),
-    fullPath: search ? `${path}?${search}` : path,
-    entry,
-    isTab: isTabPath(path),
-    animation:
-      anim?.animationType && anim.animationType !== 'none'
-        ? { type: anim.animationType, duration: anim.animationDuration ?? 300 }
-        : null,
-    hooks,
-    state: reactive({ title: null, frontColor: null, backgroundColor: null, refreshing: false }),
-    scrollTop: 0,
-    scrollEl: null,
-    mounted: false,
-    shown: false,
-    ready: false,
-    alive: true,
-  })
-  created++
-  registry?.register(rec, rec.id)
-  return rec
+// the tab bar in force is the installed stack's
+
+export function isTabPath(path: string): boolean {
+  return installed.value?.tabBar.isTabPath(path) ?? false
 }
 
-function hide(page: PageRecord | undefined): void {
-  if (page && page.alive && page.shown) {
-    page.shown = false
-    fire(page, 'hide')
-  }
+export function tabIndexOf(path: string): number {
+  return installed.value?.tabBar.indexOf(path) ?? -1
 }
 
-let appVisible = true
-let firstShown: () => void
-/** Settles once the first screen has been drawn (the native splash waits for it). */
-export const firstPageShown = new Promise<void>((r) => (firstShown = r))
-
-function showTop(): void {
-  const top = topPage()
-  if (!top || !top.mounted || top.shown || !appVisible) return
-  top.shown = true
-  firstShown()
-  fire(top, 'show')
-  if (!top.ready) {
-    top.ready = true
-    void nextTick(() => top.alive && fire(top, 'ready'))
-  }
+export function setTabBarStyle(style: Partial<TabBarStyle>): void {
+  current().tabBar.setStyle(style)
 }
 
-function unload(page: PageRecord): void {
-  if (!page.alive) return
-  page.alive = false
-  page.shown = false
-  fire(page, 'unload')
-  for (const set of Object.values(page.hooks)) set.clear()
-  page.scrollEl = null
+export function setTabBarItem(opt: { index: number } & Partial<TabBarItem>): void {
+  current().tabBar.setItem(opt)
 }
 
-function commit(stack: PageRecord[], tabs: PageRecord[] = pages.tabs): void {
-  pages.stack = stack
-  pages.tabs = tabs
-  changeListeners.forEach((fn) => fn())
-  showTop()
+export function setTabBarBadge(opt: { index: number; text: string }): void {
+  current().tabBar.setBadge(opt)
 }
 
-/** Called by the page shell once the screen's component is mounted. */
-export function pageMounted(page: PageRecord): void {
-  if (!page.alive) return
-  page.mounted = true
-  if (topPage() === page) showTop()
+export function removeTabBarBadge(opt: { index: number }): void {
+  current().tabBar.removeBadge(opt)
 }
 
-function reject(api: string, e: unknown): Promise<never> {
-  const msg = e instanceof Error ? e.message : String(e)
-  return Promise.reject(new Error(`${api}:fail ${msg}`))
-}
-
-export function navigateTo(opt: NavigateToOptions): Promise<void> {
-  try {
-    const rec = makeRecord(opt.url, opt)
-    if (rec.isTab) throw new Error('can not navigateTo a tabbar page')
-    hide(topPage())
-    commit([...pages.stack, rec])
-    return Promise.resolve()
-  } catch (e) {
-    return reject('navigateTo', e)
-  }
-}
-
-export function redirectTo(opt: { url: string }): Promise<void> {
-  try {
-    const rec = makeRecord(opt.url, null)
-    if (rec.isTab) throw new Error('can not redirectTo a tabbar page')
-    const stack = [...pages.stack]
-    const old = stack.pop()
-    if (old && !old.isTab) unload(old)
-    else hide(old)
-    commit([...stack, rec])
-    return Promise.resolve()
-  } catch (e) {
-    return reject('redirectTo', e)
-  }
-}
-
-export function reLaunch(opt: { url: string }): Promise<void> {
-  try {
-    const rec = makeRecord(opt.url, null)
-    for (const p of [...pages.stack].reverse()) unload(p)
-    for (const p of pages.tabs) unload(p)
-    commit([rec], rec.isTab ? [rec] : [])
-    return Promise.resolve()
-  } catch (e) {
-    return reject('reLaunch', e)
-  }
-}
-
-export function switchTab(opt: { url: string }): Promise<void> {
-  try {
-    const { path } = resolveUrl(opt.url, topPage()?.route)
-    if (!isTabPath(path)) throw new Error(`"${path}" is not a tab page`)
-    if (!routeIndex.has(path)) throw new Error(`page "${path}" is not found`)
-    const current = topPage()
-    if (current?.path === path && pages.stack.length === 1) return Promise.resolve()
-    // tab pages are kept; every other page above them closes
-    for (const p of [...pages.stack].reverse()) if (!p.isTab) unload(p)
-    hide(current)
-    // tab pages whose item was replaced at run time (shopper bar -> merchant bar) are closed too
-    let tabs = pages.tabs.filter((t) => {
-      if (isTabPath(t.path)) return true
-      unload(t)
-      return false
-    })
-    let tab = tabs.find((t) => t.path === path)
-    if (!tab) {
-      tab = makeRecord(path, null)
-      tabs = [...tabs, tab]
-    }
-    commit([tab], tabs)
-    return Promise.resolve()
-  } catch (e) {
-    return reject('switchTab', e)
-  }
-}
-
-export function navigateBack(opt: { delta?: number } = {}): Promise<void> {
-  const n = Math.min(Math.max(1, Math.floor(opt.delta ?? 1)), pages.stack.length - 1)
-  if (n < 1) return Promise.resolve()
-  const stack = [...pages.stack]
-  for (let i = 0; i < n; i++) {
-    const p = stack.pop()!
-    if (p.isTab) hide(p)
-    else unload(p)
-  }
-  commit(stack)
-  return Promise.resolve()
-}
-
-/** For tests: drop every page. */
-export function resetStack(): void {
-  for (const p of [...pages.stack, ...pages.tabs]) unload(p)
-  pages.stack = []
-  pages.tabs = []
-  appVisible = true
-}
-
-onAppShow(() => {
-  appVisible = true
-  const top = topPage()
-  if (top) top.shown = false
-  showTop()
+const noBar: TabBarConfig = Object.freeze({
+  color: '',
+  selectedColor: '',
+  backgroundColor: '',
+  borderStyle: 'white',
+  list: Object.freeze([]) as unknown as TabBarItem[],
 })
+const barInForce = (): TabBarConfig => installed.value?.tabBar.state ?? noBar
 
-onAppHide(() => {
-  appVisible = false
-  hide(topPage())
+/**
+ * The tab bar in force, to read as a plain record (the app's own bottom bar draws from it). It reads
+ * through to the installed stack's bar, so it stays reactive across a replaced stack.
+ */
+export const tabBar: Readonly<TabBarConfig> = new Proxy({} as TabBarConfig, {
+  get: (_, key) => Reflect.get(barInForce(), key),
+  set: () => false,
+  has: (_, key) => Reflect.has(barInForce(), key),
+  ownKeys: () => Reflect.ownKeys(barInForce()),
+  getOwnPropertyDescriptor: (_, key) => {
+    const d = Reflect.getOwnPropertyDescriptor(barInForce(), key)
+    return d && { ...d, configurable: true }
+  },
 })

@@ -20,54 +20,57 @@ export interface TabBarConfig extends TabBarStyle {
   list: TabBarItem[]
 }
 
-export const tabBar = reactive<TabBarConfig>({
-  color: '#282828',
-  selectedColor: '#fc4141',
-  backgroundColor: '#ffffff',
-  borderStyle: 'white',
-  list: [],
-})
+/** The tab bar of one page stack: its items and colours in force, changeable at run time. */
+export interface TabBar {
+  /** reactive: the bar views draw from it */
+  readonly state: TabBarConfig
+  /** Which routes are tab pages follows the items in force, not the route table. */
+  isTabPath(path: string): boolean
+  indexOf(path: string): number
+  setStyle(style: Partial<TabBarStyle>): void
+  setItem(opt: { index: number } & Partial<TabBarItem>): void
+  /** Puts a red mark with a short text over a tab's icon (e.g. the count of the cart). */
+  setBadge(opt: { index: number; text: string }): void
+  removeBadge(opt: { index: number }): void
+}
 
 const norm = (p: string) => '/' + p.replace(/^\/+/, '').split('?')[0]
 
-export function configureTabBar(cfg: TabBarConfig): void {
-  Object.assign(tabBar, { ...cfg, list: cfg.list.map((i) => ({ ...i })) })
-}
+export function createTabBar(cfg: TabBarConfig): TabBar {
+  // a copy: changing the bar at run time never writes into the app's configuration
+  const state = reactive<TabBarConfig>({ ...cfg, list: cfg.list.map((i) => ({ ...i })) })
 
-/** Which routes are tab pages follows the items in force, not the route table. */
-export function isTabPath(path: string): boolean {
-  const p = norm(path)
-  return tabBar.list.some((i) => norm(i.pagePath) === p)
-}
-
-export function tabIndexOf(path: string): number {
-  const p = norm(path)
-  return tabBar.list.findIndex((i) => norm(i.pagePath) === p)
-}
-
-export function setTabBarStyle(style: Partial<TabBarStyle>): void {
-  for (const k of ['color', 'selectedColor', 'backgroundColor', 'borderStyle'] as const) {
-    if (style[k] !== undefined) tabBar[k] = style[k]
+  const indexOf = (path: string) => {
+    const p = norm(path)
+    return state.list.findIndex((i) => norm(i.pagePath) === p)
   }
-}
 
-export function setTabBarItem(opt: { index: number } & Partial<TabBarItem>): void {
-  const item = tabBar.list[opt.index]
-  if (!item) throw new Error(`setTabBarItem:fail no tab at index ${opt.index}`)
-  for (const k of ['text', 'pagePath', 'iconPath', 'selectedIconPath'] as const) {
-    if (opt[k] !== undefined) item[k] = opt[k]
+  function itemAt(api: string, index: number): TabBarItem {
+    const item = state.list[index]
+    if (!item) throw new Error(`${api}:fail no tab at index ${index}`)
+    return item
   }
-}
 
-/** Puts a red mark with a short text over a tab's icon (e.g. the count of the cart). */
-export function setTabBarBadge(opt: { index: number; text: string }): void {
-  const item = tabBar.list[opt.index]
-  if (!item) throw new Error(`setTabBarBadge:fail no tab at index ${opt.index}`)
-  item.badge = opt.text
-}
-
-export function removeTabBarBadge(opt: { index: number }): void {
-  const item = tabBar.list[opt.index]
-  if (!item) throw new Error(`removeTabBarBadge:fail no tab at index ${opt.index}`)
-  item.badge = ''
+  return {
+    state,
+    indexOf,
+    isTabPath: (path) => indexOf(path) >= 0,
+    setStyle(style) {
+      for (const k of ['color', 'selectedColor', 'backgroundColor', 'borderStyle'] as const) {
+        if (style[k] !== undefined) state[k] = style[k]
+      }
+    },
+    setItem(opt) {
+      const item = itemAt('setTabBarItem', opt.index)
+      for (const k of ['text', 'pagePath', 'iconPath', 'selectedIconPath'] as const) {
+        if (opt[k] !== undefined) item[k] = opt[k]
+      }
+    },
+    setBadge(opt) {
+      itemAt('setTabBarBadge', opt.index).badge = opt.text
+    },
+    removeBadge(opt) {
+      itemAt('removeTabBarBadge', opt.index).badge = ''
+    },
+  }
 }

@@ -1,14 +1,12 @@
 import {
-  configureTabBar,
   getCurrentPages,
   navigateTo,
   reLaunch,
-  registerRoutes,
-  resetStack,
   type PageRecord,
   type RouteEntry,
   type TabBarConfig,
 } from '../router'
+import { installTestStack } from '../router/testing'
 
 export interface TestPageStackOptions {
   /** the route table the screens navigate in (the app's own, so a wrong address fails the test) */
@@ -27,13 +25,17 @@ export interface TestPageStack {
   paths(): string[]
 }
 
-const NO_TABS: TabBarConfig = { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'white', list: [] }
+const NO_TABS: TabBarConfig = {
+  color: '',
+  selectedColor: '',
+  backgroundColor: '',
+  borderStyle: 'white',
+  list: [],
+}
 
-/** The app's page stack, emptied, on the given routes: a test sees where the screen went. */
+/** A fresh page stack on the given routes, installed as the app's: a test sees where the screen went. */
 export function testPageStack({ routes, tabBar = NO_TABS }: TestPageStackOptions): TestPageStack {
-  registerRoutes(routes)
-  configureTabBar(tabBar)
-  resetStack()
+  installTestStack({ routes, tabBar })
   return {
     async open(url) {
       await (getCurrentPages().length ? navigateTo({ url }) : reLaunch({ url }))

@@ -61,6 +61,23 @@ function ownValues(info: ProductInfo) {
   return { image: info.image, price: info.price, vipPrice: info.vipPrice, otPrice: info.otPrice }
 }
 
+/** What a chosen SKU puts on the selection, whichever way it was chosen. */
+function skuValues(sku: SkuItem) {
+  return {
+    image: sku.image,
+    price: sku.price,
+    stock: Number(sku.stock) || 0,
+    vipPrice: sku.vipPrice,
+    otPrice: sku.otPrice,
+    unique: sku.id,
+  }
+}
+
+/** The SKU under a key; a key such as "constructor" is no SKU of ours. */
+function skuAt(productValue: ProductValue, key: string): SkuItem | undefined {
+  return Object.prototype.hasOwnProperty.call(productValue, key) ? productValue[key] : undefined
+}
+
 /** The selection a product opens with: the first SKU in stock, or the product's own values. */
 export function defaultSelect(
   info: ProductInfo,
@@ -94,16 +111,7 @@ export function defaultSelect(
   const sku = productValue[key]
   return {
     productAttr: groups.map((g, i) => ({ ...g, index: parts[i] })),
-    productSelect: {
-      name: info.name,
-      image: sku.image,
-      price: sku.price,
-      stock: Number(sku.stock) || 0,
-      vipPrice: sku.vipPrice,
-      otPrice: sku.otPrice,
-      unique: sku.id,
-      cart_num: 1,
-    },
+    productSelect: { name: info.name, ...skuValues(sku), cart_num: 1 },
     attrValue: key,
     attrTxt: PICKED_TEXT,
   }
@@ -130,20 +138,11 @@ export function applyKey(
   productValue: ProductValue,
   key: string,
 ): Pick<Selection, 'productSelect' | 'attrValue' | 'attrTxt'> & { sku: SkuItem | undefined } {
-  const sku = Object.prototype.hasOwnProperty.call(productValue, key) ? productValue[key] : undefined
+  const sku = skuAt(productValue, key)
   if (sku) {
     return {
       sku,
-      productSelect: {
-        ...current,
-        image: sku.image,
-        price: sku.price,
-        stock: Number(sku.stock) || 0,
-        vipPrice: sku.vipPrice,
-        otPrice: sku.otPrice,
-        unique: sku.id,
-        cart_num: 1,
-      },
+      productSelect: { ...current, ...skuValues(sku), cart_num: 1 },
       attrValue: key,
       attrTxt: PICKED_TEXT,
     }
@@ -165,15 +164,7 @@ export function switchToSku(
   const parts = String(sku.sku ?? '').split(',')
   return {
     productAttr: groups.map((g, i) => ({ ...g, index: parts[i] })),
-    productSelect: {
-      ...current,
-      image: sku.image,
-      price: sku.price,
-      stock: Number(sku.stock) || 0,
-      unique: sku.id,
-      vipPrice: sku.vipPrice,
-      otPrice: sku.otPrice,
-    },
+    productSelect: { ...current, ...skuValues(sku) },
     attrValue: sku.sku,
     attrTxt: PICKED_TEXT,
   }
@@ -188,9 +179,7 @@ export function stepCartNum(
   opts: { productValue: ProductValue; attrValue: string; hasGroups: boolean; productSelect: ProductSelect },
 ): number | null {
   const { productValue, attrValue, hasGroups, productSelect } = opts
-  const ref =
-    (Object.prototype.hasOwnProperty.call(productValue, attrValue) ? productValue[attrValue] : undefined) ??
-    (hasGroups ? undefined : productSelect)
+  const ref = skuAt(productValue, attrValue) ?? (hasGroups ? undefined : productSelect)
   if (!ref) return null
   const stock = Number(ref.stock) || 0
   const n = Number(productSelect.cart_num)
