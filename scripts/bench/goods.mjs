@@ -1,6 +1,10 @@
 // Goods list figures under phone conditions (Chromium, 4x CPU slow-down, 390x844):
-// - drawing 200 goods cards in the two-column waterfall, from the tap that reloads the list to the
-//   frame after the last card is in place;
+// - 200 goods cards laid out in the two-column waterfall: from the tap that reloads the list to the
+//   painted frame that holds the first screenful of cards (as many as fill the screen on the page
+//   before the tap). The waterfall deals all 200 to their columns at that moment; the cards below
+//   the screen are drawn in the frames after it, so beside the budget stand the time until every
+//   card is drawn and the last one placed by height, and the longest frame in between (what a tap
+//   meanwhile would wait on);
 // - one reach-bottom page of 20, from the scroll to the bottom to the frame after its 20 cards are in.
 // The list is the real goods list against the sandbox; for the 200 cards the sandbox's answer is
 // repeated with fresh ids, since the sample catalogue holds fewer goods than that.
@@ -45,27 +49,60 @@ async function openList(browser, baseURL, { bigPage }) {
   return { context, page }
 }
 
-// Resolves in the page with the milliseconds from `start()` until `count` cards are drawn and the
-// waterfall has no card left to place, measured at the next painted frame.
-function timeCards(page, count, start) {
+// How many cards fill the screen of the list as it stands: those whose top is on the screen.
+function cardsOnScreen(page) {
+  return page.evaluate(() => {
+    const screen = [...document.querySelectorAll('.platform-page')].find((el) =>
+      el.checkVisibility({ visibilityProperty: true }),
+    )
+    return [...screen.querySelectorAll('[data-test="goods-card"]')].filter(
+      (el) => el.getBoundingClientRect().top < window.innerHeight,
+    ).length
+  })
+}
+
+// Resolves in the page with the milliseconds from `start()` until `firstScreen` cards are drawn
+// (measured at the next painted frame), and until `count` are and the waterfall is no longer busy,
+// with the longest animation frame after the first screenful.
+function timeCards(page, { count, firstScreen, start }) {
   return page.evaluate(
-    ({ count, start }) =>
+    ({ count, firstScreen, start }) =>
       new Promise((resolve, reject) => {
         const screen = [...document.querySelectorAll('.platform-page')].find((el) =>
           el.checkVisibility({ visibilityProperty: true }),
         )
         const cards = () => screen.querySelectorAll('[data-test="goods-card"]').length
+        const busy = () => !!screen.querySelector('.wf-page[aria-busy="true"]')
         const began = performance.now()
-        const done = () =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - began)))
+        const out = { first: NaN, all: NaN, longestFrame: 0 }
+        let firstAt = Infinity
+        const frames = new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.startTime >= firstAt) out.longestFrame = Math.max(out.longestFrame, e.duration)
+        })
+        frames.observe({ type: 'long-animation-frame' })
+        const painted = () =>
+          new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now() - began))))
         const check = () => {
-          if (cards() >= count) {
+          const n = cards()
+          if (n >= firstScreen && firstAt === Infinity) {
+            firstAt = performance.now()
+            void painted().then((t) => (out.first = t))
+          }
+          if (n >= count && !busy()) {
             observer.disconnect()
-            done()
+            void painted().then((t) => {
+              out.all = t
+              frames.takeRecords().forEach((e) => {
+                if (e.startTime >= firstAt) out.longestFrame = Math.max(out.longestFrame, e.duration)
+              })
+              frames.disconnect()
+              resolve(out)
+            })
           }
         }
         const observer = new MutationObserver(check)
-        observer.observe(screen, { childList: true, subtree: true })
+        observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] })
         setTimeout(() => reject(new Error(`only ${cards()} of ${count} cards after 30 s`)), 30000)
         if (start === 'reload') {
           // "默认" reloads the list from page 1
@@ -75,33 +112,48 @@ function timeCards(page, count, start) {
           scroller.scrollTo(0, scroller.scrollHeight)
         }
       }),
-    { count, start },
+    { count, firstScreen, start },
   )
 }
 
 export async function run({ browser, baseURL, runs }) {
-  const draw = []
+  const first = []
+  const all = []
+  const longest = []
   const nextPage = []
   for (let i = 0; i < Math.min(runs, 5); i++) {
     const big = await openList(browser, baseURL, { bigPage: true })
-    draw.push(await timeCards(big.page, BIG_PAGE, 'reload'))
+    const firstScreen = await cardsOnScreen(big.page)
+    const drawn = await timeCards(big.page, { count: BIG_PAGE, firstScreen, start: 'reload' })
+    first.push(drawn.first)
+    all.push(drawn.all)
+    longest.push(drawn.longestFrame)
     await big.context.close()
 
     const paged = await openList(browser, baseURL, { bigPage: false })
-    nextPage.push(await timeCards(paged.page, 40, 'scroll'))
+    nextPage.push((await timeCards(paged.page, { count: 40, firstScreen: 40, start: 'scroll' })).all)
     await paged.context.close()
   }
-  const cards = Math.round(median(draw))
+  const cards = Math.round(median(first))
   return {
     budgets: [
       {
-        budget: `goods list: ${BIG_PAGE} waterfall cards laid out`,
+        budget: `goods list: ${BIG_PAGE} waterfall cards laid out (dealt, first screenful painted)`,
         limit: '≤ 300 ms',
         value: `${cards} ms`,
         inside: cards <= 300,
       },
     ],
     figures: [
+      {
+        name: `goods list: ${BIG_PAGE} waterfall cards all drawn, the last placed by height`,
+        value: `${Math.round(median(all))} ms`,
+      },
+      {
+        name: `goods list: longest frame while the ${BIG_PAGE} cards are drawn`,
+        // long-animation-frame reports only frames over 50 ms
+        value: median(longest) > 0 ? `${Math.round(median(longest))} ms` : 'none over 50 ms',
+      },
       { name: 'goods list: one reach-bottom page of 20', value: `${Math.round(median(nextPage))} ms` },
     ],
   }

@@ -32,7 +32,7 @@ const ids = (wrapper: ReturnType<typeof mountFlow>, column: 'left' | 'right') =>
 async function settle() {
   for (let i = 0; i < 5; i++) {
     await nextTick()
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.runAllTimersAsync()
   }
 }
 
@@ -43,7 +43,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   measureColumns()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('WaterfallsFlow', () => {
   it('puts the card after a tall one under the other, shorter column', async () => {
@@ -91,5 +94,47 @@ describe('WaterfallsFlow', () => {
     await settle()
     expect(ids(wrapper, 'left')).toEqual([0, 2])
     expect(ids(wrapper, 'right')).toEqual([1, 3])
+  })
+
+  // a long page: positions 0 to 197 alternate, 198 goes left by the count rule, and 199 under
+  // whichever column measured lower with everything before it drawn, on a phone slow enough that
+  // drawing the cards takes many frames (a tall card far down decides the second case)
+  it.each([
+    ['a tall card on the right', { 3: 400 }, 'left'],
+    ['a taller one far down on the left', { 3: 400, 150: 800 }, 'right'],
+    ['columns that come out level', { 1: 200 }, 'left'],
+  ] as const)('deals 200 cards with %s the same as it would drawn at once', async (_, tall, last) => {
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(Date.now()), 50))
+    const wrapper = mountFlow(cards(200, tall))
+    await settle()
+    const even = Array.from({ length: 100 }, (_, i) => 2 * i)
+    const odd = Array.from({ length: 99 }, (_, i) => 2 * i + 1)
+    expect(ids(wrapper, 'left')).toEqual(last === 'left' ? [...even, 199] : even)
+    expect(ids(wrapper, 'right')).toEqual(last === 'right' ? [...odd, 199] : odd)
+  })
+
+  it('draws a screenful of a long list at once and the rest in the frames after', async () => {
+    const wrapper = mountFlow(cards(200))
+    await nextTick()
+    expect(wrapper.findAll('.card')).toHaveLength(10)
+    expect(ids(wrapper, 'left')).toEqual([0, 2, 4, 6, 8])
+    expect(wrapper.find('.wf-page').attributes('aria-busy')).toBe('true')
+    await settle()
+    expect(wrapper.findAll('.card')).toHaveLength(200)
+    expect(wrapper.find('.wf-page').attributes('aria-busy')).toBe('false')
+  })
+
+  it('keeps the cards already drawn on the screen, in place, while a grown list is dealt again', async () => {
+    const wrapper = mountFlow(cards(60))
+    await settle()
+    const drawn = (column: 'left' | 'right') => wrapper.findAll(`#${column} .card`).map((c) => c.element)
+    const left = drawn('left')
+    const right = drawn('right')
+    await wrapper.setProps({ wfList: cards(80) })
+    // the same elements, updated rather than built again (a picture would blink back to its placeholder)
+    expect(drawn('left').slice(0, left.length).every((el, i) => el === left[i])).toBe(true)
+    expect(drawn('right').slice(0, right.length).every((el, i) => el === right[i])).toBe(true)
+    await settle()
+    expect(wrapper.findAll('.card')).toHaveLength(80)
   })
 })
