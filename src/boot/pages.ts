@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenIdle } from '@/platform/idle'
 
 // The screens the app can open with come straight from the entry; every other one goes through the
 // table of all screens, fetched on the first move away (or once the first screen has loaded).
@@ -23,11 +24,7 @@ function screenTable(): ReturnType<typeof loadTable> {
 // once the first screen is in, the table comes while the shopper looks, so the first tap elsewhere
 // waits on that screen's own chunk only
 function warmTableLater(): void {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback
-  const warm = () => void screenTable().catch(() => undefined)
-  if (idle) idle(warm, { timeout: 3000 })
-  else setTimeout(warm, 1000)
+  whenIdle(() => void screenTable().catch(() => undefined), { timeout: 3000, fallback: 1000 })
 }
 
 export function loadPage(path: string): Promise<Component> {

@@ -1,6 +1,7 @@
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
+import { whenIdle } from './idle'
 
 // Every toast and the loading mask are their own instances, so hiding the mask can never close a
 // toast that was shown after it.
@@ -77,9 +78,8 @@ function vantHideLoading(): void {
 }
 
 const loadDialog = () => import('./feedbackDialog')
-const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
-  .requestIdleCallback
-if (typeof window !== 'undefined') (idle ?? ((fn: () => void) => setTimeout(fn, 3000)))(() => void loadDialog().catch(() => undefined), { timeout: 5000 })
+if (typeof window !== 'undefined')
+  whenIdle(() => void loadDialog().catch(() => undefined), { timeout: 5000, fallback: 3000 })
 
 async function vantShowModal(opt: ModalOptions): Promise<ModalAnswer> {
   let showDialog: (typeof import('./feedbackDialog'))['showDialog']
