@@ -189,7 +189,13 @@ test('ticked lines move to the favourites or are deleted, and the popup sums the
   await cart(page).locator(t('sub-del')).click()
   await modalButton(page, '取消').click()
   await expect(line(page, SERUM)).toHaveCount(1)
-  await cart(page).locator(t('sub-del')).click()
+  await expect(page.locator('.app-modal')).toBeHidden()
+  // a second tap within the double-tap window of the first is dropped on purpose: tap again as a
+  // shopper would when nothing opens
+  await expect(async () => {
+    await cart(page).locator(t('sub-del')).click()
+    await expect(modalButton(page, '确定')).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await modalButton(page, '确定').click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(line(page, SERUM)).toHaveCount(0)

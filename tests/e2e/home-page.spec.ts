@@ -218,7 +218,8 @@ test('a logged-in shopper gets the red packets in turn, receives them and the wa
     const received = page.waitForResponse((r) => r.url() === `${API}/user/redPacket/receive/${packet.id}`)
     await opened.getByRole('button', { name: '马上领取' }).click()
     expect((await (await received).json()).data).toMatchObject({ walletCode: '0010', cashAmount: balance })
-    await expect(page.getByText('领取成功')).toBeVisible()
+    // the first packet's toast may still be fading out when the second one's shows
+    await expect(page.getByText('领取成功').last()).toBeVisible()
     await expect(opened).toBeHidden()
   }
   await page.waitForTimeout(2500)
