@@ -124,7 +124,9 @@ test('server markup stays in its block with the box’s own containment switched
       )
         problems.push(`${what} outside its block`)
       for (const m of css.backgroundImage.matchAll(/url\("([^"]*)"\)/g))
-        if (!/^https?:\/\//.test(m[1])) problems.push(`${what} background ${m[1]}`)
+        // a path of the app's own comes back resolved against the app's address
+        if (!/^https?:\/\//.test(m[1]) || new URL(m[1]).origin === location.origin)
+          problems.push(`${what} background ${m[1]}`)
       for (const name of ['src', 'href'])
         if (el.hasAttribute(name) && !/^https?:\/\//.test(el.getAttribute(name)!))
           problems.push(`${what} ${name}`)
