@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test'
-import { SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
 
 // Merchant staff: the login with its picture captcha from the user centre, merchant mode on every
 // later start, the shop's counters and the shop's orders by status, page by page.
@@ -109,6 +109,34 @@ test('a wrong captcha shows the server’s message and a new picture, and writes
   await login.getByPlaceholder('请输入图形验证码').fill(second.code)
   await tid(page, 'login-submit').click()
   await expectRoute(page, HOME)
+})
+
+test('a shopper who logs in as staff leaves no shopper session behind, at the server or on the device', async ({
+  page,
+}) => {
+  const shopper = await sandbox.login('13800000001')
+  await seedStorage(page, {
+    LOGIN_STATUS_TOKEN: shopper.token,
+    UID: shopper.id,
+    USER_INFO: { nickname: '林小满', phone: '13800000001' },
+  })
+  const { code } = await openLoginFromUserCentre(page)
+  const login = topPage(page)
+  await login.getByPlaceholder('请输入手机号').pressSequentially(STAFF_PHONE)
+  await login.getByPlaceholder('请输入密码').pressSequentially(STAFF_PASSWORD)
+  await login.getByPlaceholder('请输入图形验证码').pressSequentially(code)
+  await login.getByText('登录即代表同意').click()
+  const loggedOut = page.waitForResponse((r) => r.url() === `${API}/logout`)
+  await tid(page, 'login-submit').click()
+  expect((await loggedOut).request().headers()['authori-zation']).toBe(shopper.token)
+  await expectRoute(page, HOME)
+  await expect(tid(page, 'home-name')).toHaveText('陈店长')
+
+  const asked = await fetch(`${API}/login/token/is/exist`, { headers: { 'Authori-zation': shopper.token } })
+  expect(((await asked.json()) as { data: unknown }).data).toBe(false)
+  const left = await page.evaluate(() => [localStorage.getItem('UID'), localStorage.getItem('USER_INFO')])
+  expect(left[0]).toBeNull()
+  expect(left[1]).not.toContain('林小满')
 })
 
 test('the shop’s orders page by status until there are no more, and an empty status shows its picture', async ({

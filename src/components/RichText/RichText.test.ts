@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './index.vue'
 import { sanitizeHtml } from './sanitize'
+import { allowedStyle } from './styleAllowList'
 
 const hostile = [
   '<p>好货<strong>推荐</strong></p>',
@@ -50,24 +51,136 @@ describe('RichText', () => {
     expect(out).toContain('https://img.example/b.png')
   })
 
-  it.each([
-    [
-      'a fixed overlay',
-      '<div style="position:fixed;top:0;left:0;width:100%;color:red">x</div>',
-      'top:0;left:0;width:100%;color:red',
-    ],
-    ['a sticky bar', '<div style="position: sticky; top: 0">x</div>', 'top:0'],
-    ['a raised layer', '<div style="z-index:99999;position:relative">x</div>', 'position:relative'],
-    ['a viewport-sized cover', '<div style="width:100vw;height:100dvh;margin:2px">x</div>', 'margin:2px'],
-    ['a viewport unit in a calc', '<div style="height:calc(10px + 50vh)">x</div>', ''],
-    ['upper-case tricks', '<div style="POSITION:FIXED;Z-INDEX:5;font-size:14px">x</div>', 'font-size:14px'],
-  ])('keeps %s inside its block', (_name, html, kept) => {
+  /** The declarations the browser is handed for the first element, in a stable order. */
+  function styleOf(html: string): string {
     const el = document.createElement('div')
     el.innerHTML = sanitizeHtml(html)
     const style = el.firstElementChild?.getAttribute('style') ?? ''
-    expect(style.split(';').filter(Boolean).sort().join(';')).toBe(
-      kept.split(';').filter(Boolean).sort().join(';'),
+    return style.split(';').filter(Boolean).sort().join(';')
+  }
+  const sorted = (kept: string) => kept.split(';').filter(Boolean).sort().join(';')
+  const expectKept = (_name: string, style: string, kept: string) =>
+    expect(styleOf(`<div style="${style.replace(/"/g, '&quot;')}">x</div>`)).toBe(sorted(kept))
+
+  it.each([
+    ['a fixed overlay', 'position:fixed;top:0;left:0;width:100%;color:red', 'width:100%;color:red'],
+    ['a sticky bar', 'position: sticky; top: 0', ''],
+    ['a raised layer', 'z-index:99999;position:relative', 'position:relative'],
+    ['a viewport-sized cover', 'width:100vw;height:100dvh;margin:2px', 'margin:2px'],
+    ['a viewport unit in a calc', 'height:calc(10px + 50vh)', ''],
+    ['upper-case tricks', 'POSITION:FIXED;Z-INDEX:5;font-size:14px', 'font-size:14px'],
+    ['an escaped property name', 'posit\\69 on:fixed;color:red', 'color:red'],
+    ['an escaped keyword', 'position:f\\69xed', ''],
+    ['a keyword behind a comment', 'position:/**/fixed', ''],
+    ['a property name behind a comment', '/**/position:fixed', ''],
+    ['an escaped viewport unit', 'width:100v\\w;margin:2px', 'margin:2px'],
+    ['a hex-escaped viewport unit', 'height:100\\76h', ''],
+    ['an escaped stacking property', 'z-ind\\65x:99999', ''],
+    ['a custom property handed to position', '--p:fixed;position:var(--p)', ''],
+    ['a container unit outside any container', 'width:100cqw;height:50cqh', ''],
+    ['an escaped address function', 'background:u\\72l(/x.png)', ''],
+    ['image-set with a path of the app', "background-image:image-set('/path' 1x)", ''],
+    [
+      '-webkit-image-set with a data address',
+      'background-image:-webkit-image-set("data:image/png;base64,AA" 1x)',
+      '',
+    ],
+    ['a block grown without bound', 'height:210000px;padding-bottom:99999%;line-height:5000', ''],
+    ['a shadow spread over the screen', 'box-shadow:0 0 0 3000px rgba(0,0,0,.9)', ''],
+    ['a block pulled out of its place', 'margin-top:-2000px;transform:translateY(-2000px)', ''],
+    ['an absolutely placed layer', 'position:absolute;top:-500px;left:0', ''],
+    [
+      'an important flag over the frame’s own limits',
+      'max-width:none!important;color:red !important',
+      'max-width:none;color:red',
+    ],
+    [
+      'unreadable declarations among readable ones',
+      'color:{red};font-size:14px;background-color:#12',
+      'font-size:14px',
+    ],
+  ])('keeps %s inside its block', expectKept)
+
+  it.each([
+    [
+      'editor formatting',
+      'color: #333; font-size: 15px; text-align: center; line-height: 1.8',
+      'color:#333;font-size:15px;text-align:center;line-height:1.8',
+    ],
+    [
+      'a picture background on https',
+      'background: #fff url("https://img.example/b.png") no-repeat center / cover',
+      'background:#fff url("https://img.example/b.png") no-repeat center/cover',
+    ],
+    [
+      'image-set on https',
+      'background-image:image-set("https://img.example/a.png" 1x, url(https://img.example/b.png) 2x)',
+      'background-image:image-set("https://img.example/a.png" 1x,url("https://img.example/b.png") 2x)',
+    ],
+    [
+      'sizes inside their bounds',
+      'width: 50%; max-width: 600px; padding: 0 1em; margin: 0 auto',
+      'width:50%;max-width:600px;padding:0 1em;margin:0 auto',
+    ],
+    [
+      'a table cell border',
+      'border: 1px solid rgb(221, 221, 221); border-collapse: collapse',
+      'border:1px solid rgb(221,221,221);border-collapse:collapse',
+    ],
+    [
+      'a font list',
+      'font-family: "Microsoft YaHei", 微软雅黑, sans-serif',
+      'font-family:"Microsoft YaHei","微软雅黑",sans-serif',
+    ],
+  ])('keeps %s as the browser reads it', expectKept)
+
+  it('writes styles that read back as exactly what was judged', () => {
+    const tricky = [
+      'font-family:"a\\"b;c",\'x\ny\',serif',
+      'color:red/**/;width:1/**/px;margin:0/**/auto',
+      'background:url( "https://img.example/a b.png?x=1;y=)" ) center',
+      'font-size:0.750em;line-height:150%;padding:.5em 1E1px',
+    ]
+    for (const style of tricky) {
+      const once = allowedStyle(style)
+      expect(allowedStyle(once)).toBe(once)
+    }
+    expect(allowedStyle(tricky[1])).toBe('color:red;margin:0 auto')
+    expect(allowedStyle(tricky[2])).toBe('background:url("https://img.example/a%20b.png?x=1;y=)") center')
+    expect(allowedStyle(tricky[3])).toBe('font-size:0.75em;line-height:150%;padding:0.5em 10px')
+  })
+
+  it('borrows none of the app’s classes and lets no style sheet or drawing through', () => {
+    const el = document.createElement('div')
+    el.innerHTML = sanitizeHtml(
+      '<div class="van-overlay">a</div><p class="van-popup van-popup--center">b</p>' +
+        '<style>p{position:fixed}</style><svg style="position:fixed"><style>p{position:fixed}</style></svg>' +
+        '<math><mi style="position:fixed">c</mi></math>',
     )
+    expect(el.querySelector('[class], style, svg, math')).toBeNull()
+    expect(el.querySelector('[style]')).toBeNull()
+    expect(el.textContent).toBe('ab')
+  })
+
+  it('bounds the sizes that markup gives in attributes and keeps nested headings at one size', () => {
+    const el = document.createElement('div')
+    el.innerHTML = sanitizeHtml(
+      '<table width="100%" height="210000" border="99999" cellpadding="4"><tr>' +
+        '<td width="99999" height="48">x</td></tr></table><hr size="210000"><font size="7">大</font>' +
+        '<img src="https://img.example/a.png" width="750" height="99999">' +
+        '<h1><div><h1>一<div><h2 style="color:red">二</h2></div></h1></div></h1>',
+    )
+    const attrs = (sel: string) =>
+      Object.fromEntries(Array.from(el.querySelector(sel)!.attributes, (a) => [a.name, a.value]))
+    expect(attrs('table')).toEqual({ width: '100%', cellpadding: '4' })
+    expect(attrs('td')).toEqual({ height: '48' })
+    expect(attrs('hr')).toEqual({})
+    expect(attrs('font')).toEqual({ size: '7' })
+    expect(attrs('img')).toEqual({ src: 'https://img.example/a.png', width: '750' })
+    const [outer, inner] = Array.from(el.querySelectorAll('h1'))
+    expect(outer.getAttribute('style')).toBeNull()
+    expect(inner.getAttribute('style')).toBe('font-size:1em')
+    expect(el.querySelector('h2')?.getAttribute('style')).toBe('color:red;font-size:1em')
   })
 
   it('keeps a video with http(s) sources and its poster, always with controls, and nothing else new', () => {

@@ -1,9 +1,11 @@
 import DOMPurify from 'dompurify'
+import { MAX_SIZE_PX, allowedStyle } from './styleAllowList'
 
 // Server markup (product descriptions, articles, agreements) is untrusted: only an allow-list of
 // plain formatting survives. Links, pictures and videos must be http(s); links open outside the app.
-// Styles keep to their block: nothing that pins an element over the screen, lifts it above the app's
-// own layers or sizes it by the viewport survives.
+// Styles are read as the browser reads them and keep only what stays inside the block (see
+// styleAllowList). Server markup carries no class, so it cannot dress itself in the app's own
+// (an overlay, a popup), and sizes given in attributes are bounded like those in styles.
 
 const ALLOWED_TAGS = [
   'p',
@@ -77,46 +79,39 @@ const PLAIN_VALUE_ATTR = [
   'type',
 ]
 
-// style, class, alt and title the library already treats as text; src, href and poster are
-// addresses, held to http(s) below
-const ALLOWED_ATTR = ['style', 'class', 'src', 'alt', 'title', 'href', 'poster', ...PLAIN_VALUE_ATTR]
+// style, alt and title the library already treats as text; src, href and poster are addresses,
+// held to http(s) below
+const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'href', 'poster', ...PLAIN_VALUE_ATTR]
 
 const HTTP_URL = /^https?:\/\//i
-// anything in a style that can fetch or run something other than an http(s) picture
-const BAD_STYLE = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import/i
-const STYLE_URL = /url\(\s*(['"]?)(.*?)\1\s*\)/gi
 
-function safeStyle(style: string): boolean {
-  if (BAD_STYLE.test(style)) return false
-  for (const m of style.matchAll(STYLE_URL)) {
-    if (!HTTP_URL.test(m[2].trim())) return false
-  }
-  return true
+// `width="210000"` and the like: a whole number of pixels or a share of the width, within bounds
+const SIZE_ATTR = ['width', 'height', 'border', 'cellpadding', 'cellspacing']
+const SIZE_VALUE = /^\s*(\d+(?:\.\d+)?)\s*(px|%)?\s*$/i
+// the font's seven steps; on any other element `size` sets a height
+const FONT_SIZE_VALUE = /^\s*[+-]?[1-7]\s*$/
+
+function boundedSize(value: string): boolean {
+  const m = SIZE_VALUE.exec(value)
+  if (!m) return false
+  return Number(m[1]) <= (m[2] === '%' ? 100 : MAX_SIZE_PX)
 }
 
-// declarations that let a block cover what lies outside it
-const PINNED = /^(fixed|sticky|-webkit-sticky)\b/i
-const VIEWPORT_UNIT = /\d\s*(?:[sld]?v(?:w|h|i|b|min|max))\b/i
-const STACKING = new Set(['z-index'])
+const HEADINGS = 'h1,h2,h3,h4,h5,h6'
 
-function escapesItsBlock(property: string, value: string): boolean {
-  if (STACKING.has(property)) return true
-  if (property === 'position' && PINNED.test(value)) return true
-  return VIEWPORT_UNIT.test(value)
-}
-
-/** The style with the declarations that escape the block left out; '' when nothing is left. */
-export function containedStyle(style: string): string {
-  const kept: string[] = []
-  for (const declaration of style.split(';')) {
-    const at = declaration.indexOf(':')
-    if (at < 0) continue
-    const property = declaration.slice(0, at).trim().toLowerCase()
-    const value = declaration.slice(at + 1).trim()
-    if (!property || !value || escapesItsBlock(property, value)) continue
-    kept.push(`${property}:${value}`)
+function boundSizes(el: Element): void {
+  for (const name of SIZE_ATTR) {
+    const value = el.getAttribute(name)
+    if (value !== null && !boundedSize(value)) el.removeAttribute(name)
   }
-  return kept.join(';')
+  const size = el.getAttribute('size')
+  if (size !== null && !(el.tagName === 'FONT' && FONT_SIZE_VALUE.test(size))) el.removeAttribute('size')
+  // a heading's own size is twice its parent's; one inside another would double at every level
+  if (el.matches(HEADINGS) && el.parentElement?.closest(HEADINGS)) {
+    const style = el.getAttribute('style') ?? ''
+    if (!/(^|;)font-size:/.test(style))
+      el.setAttribute('style', style ? `${style};font-size:1em` : 'font-size:1em')
+  }
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
@@ -127,12 +122,13 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return
-    const style = safeStyle(data.attrValue) ? containedStyle(data.attrValue) : ''
+    const style = allowedStyle(data.attrValue)
     if (style) data.attrValue = style
     else data.keepAttr = false
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
+    boundSizes(el)
     if (el.tagName === 'A') {
       const href = el.getAttribute('href')
       if (href && !HTTP_URL.test(href.trim())) el.removeAttribute('href')

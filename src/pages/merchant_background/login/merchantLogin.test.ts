@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { setFetch } from '@/api/request'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeFeedback, type FakeFeedback } from '@/platform/testing'
 import * as loginApi from '@/api/merchantLogin'
@@ -7,6 +9,7 @@ import { setTabbar } from '@/app/tabbar'
 import { globalData } from '@/app/globalData'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
+import { LOGIN_STATUS_TOKEN, UID } from '@/utils/constants'
 import { loginFormProblem } from './loginChecks'
 import { REFRESH_LOCK_MS, useCaptcha } from './useCaptcha'
 import { TABBAR_DELAY_MS, useMerchantLogin } from './useMerchantLogin'
@@ -43,7 +46,10 @@ beforeEach(() => {
   vi.mocked(loginApi.loginApi).mockReset()
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setFetch()
+})
 
 describe('the captcha picture', () => {
   it('refreshes on the first tap, refuses a second within 5 s, and refreshes again after', async () => {
@@ -173,6 +179,51 @@ describe('the staff login', () => {
     await vi.advanceTimersByTimeAsync(TABBAR_DELAY_MS)
     expect(setTabbar).toHaveBeenCalledWith()
     expect(loginApi.loginApi).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the shopper’s session at the server and leaves none of the shopper behind', async () => {
+    vi.useFakeTimers()
+    const told: (string | null)[] = []
+    setFetch((url, init) => {
+      if (new URL(url).pathname.endsWith('/logout'))
+        told.push(new Headers(init.headers).get('Authori-zation'))
+      return Promise.resolve(new Response(JSON.stringify({ code: 200, message: 'ok', data: null })))
+    })
+    const store = useAppStore()
+    store.LOGIN({ token: 'shopper-token' })
+    store.SETUID(10001)
+    store.UPDATE_USERINFO({ avatar: 'me.png', nickname: '林小满', phone: '13800000001' })
+    store.SETSPREADCODE('SP10001')
+    vi.mocked(loginApi.loginApi).mockResolvedValue(success)
+    const login = setup()
+    login.submitLogin()
+    await vi.advanceTimersByTimeAsync(0)
+
+    expect(told).toEqual(['shopper-token'])
+    expect([store.token, store.uid, store.spreadCode]).toEqual(['staff-token', 0, ''])
+    expect(store.userInfo).not.toHaveProperty('nickname')
+    expect($Cache.get(UID)).toBeUndefined()
+    expect($Cache.get(LOGIN_STATUS_TOKEN)).toBe('staff-token')
+    // a logout answer that comes late, or refuses the old token, leaves the staff login alone
+    await vi.advanceTimersByTimeAsync(TABBAR_DELAY_MS)
+    expect(store.isLogin).toBe(true)
+  })
+
+  it('tells the server nothing when no shopper was logged in, and still leaves no shopper id', async () => {
+    const told: string[] = []
+    setFetch((url) => {
+      told.push(new URL(url).pathname)
+      return Promise.resolve(new Response(JSON.stringify({ code: 200, message: 'ok', data: null })))
+    })
+    $Cache.set(UID, 10002)
+    setActivePinia(createPinia())
+    vi.mocked(loginApi.loginApi).mockResolvedValue(success)
+    const login = setup()
+    login.submitLogin()
+    await flushPromises()
+    expect(told).toEqual([])
+    expect(useAppStore().uid).toBe(0)
+    expect($Cache.get(UID)).toBeUndefined()
   })
 
   it.each([

@@ -14,7 +14,9 @@ import { loginFormProblem, type MerchantLoginForm } from './loginChecks'
 // The staff login: the checks, one request per tap, and on a success carrying a token the switch to
 // merchant mode: the identity flag, the token, the staff record, and 200 ms later the merchant tab
 // bar. A reply without a token is a failure: nothing is written, so a refused login can never leave
-// the device in merchant mode with no one logged in.
+// the device in merchant mode with no one logged in. The merchant token replaces a shopper's login
+// whole: that session ends at the server too (best effort), and no shopper id, record or promotion
+// code stays behind for merchant mode to act on.
 
 export const TABBAR_DELAY_MS = 200
 const NO_TOKEN = '登录失败，请稍后再试'
@@ -30,8 +32,16 @@ export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptc
   // logged in: the screen closes with the tab bar change, and a tap in between sends nothing
   let entered = false
 
+  function endShopperLogin(): void {
+    // the logout call takes the shopper's token with it before the state is cleared
+    if (store.isLogin) void store.GETLOGOUT()
+    else store.UPDATE_LOGIN('')
+    store.SETSPREADCODE('')
+  }
+
   function enterMerchantMode(data: MerchantLoginResult, token: string): void {
     entered = true
+    endShopperLogin()
     $Cache.set(USER_IDENTITY, 1)
     globalData.userIdentity = 1
     showToast({ title: '登录成功', icon: 'success' })

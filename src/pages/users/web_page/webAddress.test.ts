@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkWebAddress, frameSandbox } from './webAddress'
+import { checkWebAddress } from './webAddress'
 
 describe('web page address check', () => {
   it.each([
@@ -22,12 +22,5 @@ describe('web page address check', () => {
     ['no value', undefined],
   ])('refuses %s', (_name, raw) => {
     expect(checkWebAddress(raw)).toBeNull()
-  })
-
-  it("keeps a page of the app's own origin away from the app's storage", () => {
-    expect(frameSandbox('https://example.com/a', 'http://127.0.0.1:5173')).toContain('allow-same-origin')
-    expect(frameSandbox('http://127.0.0.1:5173/#/pages/user/index', 'http://127.0.0.1:5173')).not.toContain(
-      'allow-same-origin',
-    )
   })
 })

@@ -17,12 +17,3 @@ export function checkWebAddress(raw: unknown): string | null {
   if (!ALLOWED.has(url.protocol) || !url.hostname) return null
   return url.href
 }
-
-/**
- * The frame's sandbox flags. A page of another origin may keep its own origin (its cookies and
- * storage); a page of the app's own origin may not, or its scripts could reach the app's storage.
- */
-export function frameSandbox(address: string, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups'
-  return new URL(address).origin === appOrigin ? base : base + ' allow-same-origin'
-}
