@@ -34,7 +34,8 @@ describe('pictures of the asset host', () => {
     ['/tolvashimage/presets/diy/logo.png', 'Brisvane商城'],
     ['//tolvashimage/presets/noShopper.png', '<circle'],
     ['/brisvaneApp/static/images/noRecord.png', '<circle'],
-    ['/brisvaneApp/static/img/some-new-screen/banner-top.png', 'banner-top'],
+    // a background nobody names is still a background, without a file name written over it
+    ['/brisvaneApp/static/img/some-new-screen/banner-top.png', 'viewBox="0 0 750 300"><defs>'],
     ['/brisvaneApp/static/img/new-screen/mascot.png', 'mascot'],
   ])('draws %s as the app’s own picture', async (path, mark) => {
     expect(await svg(path)).toContain(mark)
