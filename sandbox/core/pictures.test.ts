@@ -41,6 +41,13 @@ describe('pictures of the asset host', () => {
     expect(await svg(path)).toContain(mark)
   })
 
+  it('says which drawing answered: the table, a sample record, or a guess from the file name', async () => {
+    const source = async (path: string) => (await app.request(path)).headers.get('X-Sandbox-Picture')
+    expect(await source('/brisvaneApp/static/tabBar/shouwei.png')).toBe('table')
+    expect(await source('/' + db.products[0]!.image)).toBe('sample')
+    expect(await source('/brisvaneApp/static/img/new-screen/mascot.png')).toBe('guess')
+  })
+
   it('draws sample goods, shops and avatars with their names from the data', async () => {
     const product = db.products[0]!
     expect(await svg('/' + product.image)).toContain(product.name.slice(0, 4))

@@ -84,6 +84,8 @@ export const picturesMiddleware: MiddlewareHandler<SandboxEnv> = async (c, next)
   // a sample's name can change with its data; the fixed drawings cannot between sandbox versions
   return c.body(svgOf(drawing), 200, {
     'Cache-Control': source === 'table' ? 'public, max-age=3600' : 'no-cache',
+    // which drawing answered, so a browser test can tell a screen that asks for a path nobody drew
+    'X-Sandbox-Picture': source,
     'Content-Type': 'image/svg+xml; charset=utf-8',
   })
 }

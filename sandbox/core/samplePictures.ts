@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { type Drawing, fit, icons, label, roundIcon } from './drawings.ts'
+import { type Drawing, backdrop, fit, icons, label, roundIcon } from './drawings.ts'
 
 // Pictures of the sample data (goods, shops, banners, avatars, notes, categories): a shape for what
 // the thing is and its name on a colour of its own. The names come from the live data: every record
@@ -9,6 +9,7 @@ export type SampleKind =
   | 'goods'
   | 'shop'
   | 'banner'
+  | 'ground'
   | 'avatar'
   | 'category'
   | 'note'
@@ -36,7 +37,9 @@ const NAME_FIELDS = [
 ]
 
 function kindOf(field: string, path: string, owner: Record<string, unknown>): SampleKind {
-  if (/backImage|bgPic|banner|cover-bg/i.test(field) || /banner|\/back-|bg\.|\/diy\/brand-/.test(path)) return 'banner'
+  // a ground that a screen writes over (a shop front's back picture, a page background)
+  if (/backImage|bgPic|cover-bg/i.test(field) || /\/back-|bg\./.test(path)) return 'ground'
+  if (/banner/i.test(field) || /banner|\/diy\/brand-/.test(path)) return 'banner'
   if (/\/diy\/(zone-)?menu-/.test(path)) return 'menu'
   if (/\/static\/bank\//.test(path)) return 'bank'
   if (/\/merchant\//.test(path)) return 'shop'
@@ -126,6 +129,7 @@ const ICON_OF: Record<SampleKind, string> = {
   goods: 'bag',
   shop: 'shop',
   banner: 'gift',
+  ground: 'gift',
   avatar: 'user',
   category: 'grid',
   note: 'note',
@@ -163,6 +167,7 @@ export function sampleDrawing(path: string, { kind, name }: SampleLabel): Drawin
         `${grad}<rect width="120" height="120" fill="url(#s)"/>` + label(initial, 60, 63, 54, '#fff', 'bold'),
     }
   }
+  if (kind === 'ground') return backdrop(750, 320, from, to)
   if (kind === 'banner') {
     return {
       width: 750,
@@ -189,12 +194,17 @@ export function sampleDrawing(path: string, { kind, name }: SampleLabel): Drawin
   const rest = name.slice(lines[0]!.replace(/…$/, '').length)
   if (lines[0]!.endsWith('…') && rest) lines[0] = lines[0]!.slice(0, -1)
   if (rest) lines.push(fit(rest, 280, 30))
+  // a picture block's cell crops the square to its own shape: keep the icon and the name in the middle
+  const tile = /\/diy\//.test(path)
   return {
     width: 320,
     height: 320,
     body:
       `${grad}<rect width="320" height="320" fill="url(#s)"/>` +
-      `<g transform="translate(100 40) scale(2.5)">${icon}</g>` +
-      lines.map((l, i) => label(l, 160, 208 + i * 40, 30, '#fff', 'bold')).join(''),
+      (tile
+        ? `<g transform="translate(125 84) scale(1.45)">${icon}</g>` +
+          label(fit(name, 230, 30), 160, 200, 30, '#fff', 'bold')
+        : `<g transform="translate(100 40) scale(2.5)">${icon}</g>` +
+          lines.map((l, i) => label(l, 160, 208 + i * 40, 30, '#fff', 'bold')).join('')),
   }
 }
