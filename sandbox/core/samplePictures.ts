@@ -202,8 +202,8 @@ export function sampleDrawing(path: string, { kind, name }: SampleLabel): Drawin
     body:
       `${grad}<rect width="320" height="320" fill="url(#s)"/>` +
       (tile
-        ? `<g transform="translate(125 84) scale(1.45)">${icon}</g>` +
-          label(fit(name, 230, 30), 160, 200, 30, '#fff', 'bold')
+        ? `<g transform="translate(125 98) scale(1.45)">${icon}</g>` +
+          label(fit(name, 230, 30), 160, 206, 30, '#fff', 'bold')
         : `<g transform="translate(100 40) scale(2.5)">${icon}</g>` +
           lines.map((l, i) => label(l, 160, 208 + i * 40, 30, '#fff', 'bold')).join('')),
   }
