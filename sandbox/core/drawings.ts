@@ -1,7 +1,8 @@
-// The app's fixed pictures, drawn here as SVG: tab bar icons, empty states, the logo, default avatars
-// and presets. One table maps asset paths to drawings; any other path under the asset folders gets a
-// drawing chosen by what its name says, and at worst a framed picture sign with its file name, so a
-// screen that asks for a new path still shows something a person can read.
+// The shapes the sandbox draws its pictures with, as SVG: icons alone or on a round tile, empty
+// states, backgrounds without words, badges, medals, arrows, title lettering. The table of which path
+// gets which shape is in appPictures.ts.
+
+import { icons } from './icons.ts'
 
 export interface Drawing {
   width: number
@@ -50,50 +51,7 @@ export function fit(text: string, width: number, size: number): string {
   return out
 }
 
-// ---- icons on a 48 × 48 grid, stroked in one colour --------------------------------------------
-
-type Icon = (c: string) => string
-const stroke = (c: string) =>
-  `fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"`
-
-export const icons: Record<string, Icon> = {
-  home: (c) => `<path d="M7 22 24 8l17 14" ${stroke(c)}/><path d="M12 19v20h9V28h6v11h9V19" ${stroke(c)}/>`,
-  cart: (c) =>
-    `<path d="M5 9h6l5 21h21l4-15H13" ${stroke(c)}/><circle cx="19" cy="38" r="3" fill="${c}"/><circle cx="34" cy="38" r="3" fill="${c}"/>`,
-  user: (c) =>
-    `<circle cx="24" cy="16" r="8" ${stroke(c)}/><path d="M8 41c2-9 8-13 16-13s14 4 16 13" ${stroke(c)}/>`,
-  shop: (c) =>
-    `<path d="M7 18 10 8h28l3 10c0 4-3 6-6 6s-5-2-5-5c0 3-3 5-6 5s-6-2-6-5c0 3-2 5-5 5s-6-2-6-6Z" ${stroke(c)}/><path d="M10 25v15h28V25M20 40v-9h8v9" ${stroke(c)}/>`,
-  order: (c) =>
-    `<rect x="10" y="7" width="28" height="35" rx="4" ${stroke(c)}/><path d="M17 17h14M17 25h14M17 33h8" ${stroke(c)}/>`,
-  box: (c) =>
-    `<path d="M6 16 24 8l18 8v18l-18 8-18-8Z" ${stroke(c)}/><path d="m6 16 18 8 18-8M24 24v18" ${stroke(c)}/>`,
-  doc: (c) =>
-    `<path d="M12 6h17l9 9v27H12Z" ${stroke(c)}/><path d="M29 6v9h9M18 24h14M18 31h10" ${stroke(c)}/>`,
-  ticket: (c) =>
-    `<path d="M6 14h36v7a4 4 0 0 0 0 8v7H6v-7a4 4 0 0 0 0-8Z" ${stroke(c)}/><path d="M19 14v22" stroke="${c}" stroke-width="2.4" stroke-dasharray="3 3"/>`,
-  search: (c) => `<circle cx="21" cy="21" r="12" ${stroke(c)}/><path d="m30 30 10 10" ${stroke(c)}/>`,
-  pin: (c) =>
-    `<path d="M24 42s13-12 13-23a13 13 0 0 0-26 0c0 11 13 23 13 23Z" ${stroke(c)}/><circle cx="24" cy="19" r="5" ${stroke(c)}/>`,
-  offline: (c) =>
-    `<path d="M6 19a26 26 0 0 1 36 0M12 26a17 17 0 0 1 24 0M18 33a8 8 0 0 1 12 0" ${stroke(c)}/><path d="M8 8l32 32" ${stroke(c)}/>`,
-  picture: (c) =>
-    `<rect x="6" y="9" width="36" height="30" rx="4" ${stroke(c)}/><circle cx="17" cy="19" r="4" fill="${c}"/><path d="m9 36 11-11 7 7 5-5 8 8" ${stroke(c)}/>`,
-  broken: (c) =>
-    `<path d="M6 13V9h36v30H6v-9M6 21v-4" ${stroke(c)}/><path d="m13 33 7-7 5 5M28 18l4 4m0-4-4 4" ${stroke(c)}/>`,
-  plus: (c) => `<circle cx="24" cy="24" r="17" ${stroke(c)}/><path d="M24 16v16M16 24h16" ${stroke(c)}/>`,
-  edit: (c) => `<path d="M10 38l2-9 19-19 7 7-19 19Z" ${stroke(c)}/><path d="m27 14 7 7" ${stroke(c)}/>`,
-  back: (c) => `<path d="M30 9 15 24l15 15" ${stroke(c)}/>`,
-  grid: (c) =>
-    `<rect x="8" y="8" width="13" height="13" rx="3" ${stroke(c)}/><rect x="27" y="8" width="13" height="13" rx="3" ${stroke(c)}/><rect x="8" y="27" width="13" height="13" rx="3" ${stroke(c)}/><circle cx="33.5" cy="33.5" r="6.5" ${stroke(c)}/>`,
-  gift: (c) =>
-    `<rect x="8" y="19" width="32" height="21" rx="2" ${stroke(c)}/><path d="M6 13h36v6H6ZM24 13v27M24 13c-3-6-11-7-11-2s8 2 11 2c3 0 11 3 11-2s-8-4-11 2" ${stroke(c)}/>`,
-  bag: (c) =>
-    `<path d="M9 16h30l-2 25H11Z" ${stroke(c)}/><path d="M17 20v-6a7 7 0 0 1 14 0v6" ${stroke(c)}/>`,
-  note: (c) =>
-    `<rect x="8" y="6" width="32" height="36" rx="4" ${stroke(c)}/><path d="m14 32 7-8 5 5 3-3 5 6" ${stroke(c)}/><circle cx="18" cy="16" r="3" fill="${c}"/>`,
-  star: (c) => `<path d="m24 7 5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1Z" ${stroke(c)}/>`,
-}
+export { icons }
 
 /** One icon on its own, sized as the tab bar asks for (square, transparent background). */
 export function iconDrawing(name: string, colour: string): Drawing {
@@ -110,7 +68,7 @@ export function sceneDrawing(icon: string, colour: string, caption = ''): Drawin
   return { width: 300, height: 280, body }
 }
 
-function logoDrawing(): Drawing {
+export function logoDrawing(): Drawing {
   return {
     width: 240,
     height: 240,
@@ -124,7 +82,7 @@ function logoDrawing(): Drawing {
   }
 }
 
-function avatarDrawing(): Drawing {
+export function avatarDrawing(): Drawing {
   return {
     width: 120,
     height: 120,
@@ -134,7 +92,7 @@ function avatarDrawing(): Drawing {
   }
 }
 
-function badgeDrawing(text: string, from: string, to: string): Drawing {
+export function badgeDrawing(text: string, from: string, to: string): Drawing {
   return {
     width: 92,
     height: 36,
@@ -145,7 +103,7 @@ function badgeDrawing(text: string, from: string, to: string): Drawing {
   }
 }
 
-function redPacketDrawing(open: boolean, grey: boolean): Drawing {
+export function redPacketDrawing(open: boolean, grey: boolean): Drawing {
   const red = grey ? '#BDBDBD' : '#E93323'
   const gold = grey ? '#E0E0E0' : '#FFD37A'
   const flap = open
@@ -162,7 +120,7 @@ function redPacketDrawing(open: boolean, grey: boolean): Drawing {
   }
 }
 
-function bannerDrawing(title: string, from: string, to: string, icon = 'gift'): Drawing {
+export function bannerDrawing(title: string, from: string, to: string, icon = 'gift'): Drawing {
   return {
     width: 750,
     height: 300,
@@ -176,7 +134,7 @@ function bannerDrawing(title: string, from: string, to: string, icon = 'gift'): 
   }
 }
 
-function stripeDrawing(): Drawing {
+export function stripeDrawing(): Drawing {
   // the coloured envelope edge under an address
   let body = ''
   for (let i = 0; i < 30; i++)
@@ -184,89 +142,273 @@ function stripeDrawing(): Drawing {
   return { width: 750, height: 6, body }
 }
 
-const RED = '#fc4141'
-const GREY = '#999999'
-const M_BLUE = '#3175B4'
-const M_GREY = '#707070'
-const EMPTY = '#C9CDD4'
 
-type Rule = [RegExp, () => Drawing]
+const gradient = (id: string, from: string, to: string, x2 = 1, y2 = 1) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/>` +
+  `<stop offset="1" stop-color="${to}"/></linearGradient></defs>`
 
-/** Exact pictures the screens ask for, most specific first. */
-export const DRAWINGS: Rule[] = [
-  // shopper tab bar: 首页, 购物车, 我的 (…wei normal, …xuan selected)
-  [/\/tabBar\/shouwei\./, () => iconDrawing('home', GREY)],
-  [/\/tabBar\/shouxuan\./, () => iconDrawing('home', RED)],
-  [/\/tabBar\/gouwei\./, () => iconDrawing('cart', GREY)],
-  [/\/tabBar\/gouxuan\./, () => iconDrawing('cart', RED)],
-  [/\/tabBar\/wowei\./, () => iconDrawing('user', GREY)],
-  [/\/tabBar\/woxuan\./, () => iconDrawing('user', RED)],
-  // merchant tab bar: 商户首页, 订单, 我的
-  [/merchant_background\/tabbar\/home_normal\./, () => iconDrawing('shop', M_GREY)],
-  [/merchant_background\/tabbar\/home_selected\./, () => iconDrawing('shop', M_BLUE)],
-  [/merchant_background\/tabbar\/order_normal\./, () => iconDrawing('order', M_GREY)],
-  [/merchant_background\/tabbar\/order_selected\./, () => iconDrawing('order', M_BLUE)],
-  [/merchant_background\/tabbar\/mine_normal\./, () => iconDrawing('user', M_GREY)],
-  [/merchant_background\/tabbar\/mine_selected\./, () => iconDrawing('user', M_BLUE)],
-  // logos and default avatars
-  [/logo\d*\.|login-logo\./, logoDrawing],
-  [/user-static\/images\/f\.|default-avatar\./, avatarDrawing],
-  // empty states
-  [/noShopper\./, () => sceneDrawing('cart', EMPTY)],
-  [/noOrdernow\./, () => sceneDrawing('order', EMPTY)],
-  [/noCoupon\./, () => sceneDrawing('ticket', EMPTY)],
-  [/noSearch\./, () => sceneDrawing('search', EMPTY)],
-  [/noAddress\./, () => sceneDrawing('pin', EMPTY)],
-  [/noRecord\./, () => sceneDrawing('doc', EMPTY)],
-  [/error-network\./, () => sceneDrawing('offline', EMPTY)],
-  [/loadfail\./, () => sceneDrawing('broken', EMPTY)],
-  // marks and presets
-  [/vip(_badge)?\./, () => badgeDrawing('VIP', '#FCE6BC', '#E7B76A')],
-  [/address-static\/images\/line\.|static\/images\/line\./, stripeDrawing],
-  [/red-packet-unopened-gray\./, () => redPacketDrawing(false, true)],
-  [/red-packet-unopened\./, () => redPacketDrawing(false, false)],
-  [/red-packet-open\./, () => redPacketDrawing(true, false)],
-  [/coupon_modal_bg\./, () => bannerDrawing('优惠券', '#FF7931', '#E93323', 'ticket')],
-  [/category-more\./, () => iconDrawing('grid', '#666666')],
-  // the screen writes its own words over these two
-  [/home-hot-find\./, () => bannerDrawing('', '#FF9445', '#FE5C2D', 'star')],
-  [/home-free-activities\./, () => bannerDrawing('', '#FF7931', '#E93323', 'gift')],
-  [/free_purchase_success_pooup\/popup\./, () => sceneDrawing('gift', '#E93323', '免单成功')],
-  [/switch-account\/add\./, () => iconDrawing('plus', '#999999')],
-  [/images\/edit\./, () => iconDrawing('edit', '#999999')],
-  [/arrow-left\./, () => iconDrawing('back', '#ffffff')],
-  [/writeOff\./, () => sceneDrawing('star', '#E93323', '已核销')],
-]
-
-const HUMAN: [RegExp, string][] = [
-  [/bg|background|bj/i, 'background'],
-  [/banner|nav|head/i, 'banner'],
-  [/^no[A-Z_-]|empty/, 'empty'],
-  [/icon|arrow|btn|selected|normal/i, 'icon'],
-]
-
-/** The table's drawing for a path, or null when the table has none. */
-export function tableDrawing(path: string): Drawing | null {
-  for (const [pattern, draw] of DRAWINGS) if (pattern.test(path)) return draw()
-  return null
+/** An icon in white on a round tile of its colour: the entries of a grid or a row. */
+export function roundIcon(icon: string, from: string, to = from): Drawing {
+  return {
+    width: 96,
+    height: 96,
+    body:
+      gradient('r', from, to) +
+      `<circle cx="48" cy="48" r="46" fill="url(#r)"/>` +
+      `<g transform="translate(18 18) scale(1.25)">${icons[icon]!('#ffffff')}</g>`,
+  }
 }
 
-/** The drawing for a path of the app's own folders: the table, else one chosen by its name. */
-export function fixedDrawing(path: string): Drawing {
-  const drawn = tableDrawing(path)
-  if (drawn) return drawn
-  const file = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '')
-  const kind = HUMAN.find(([p]) => p.test(file))?.[1]
-  switch (kind) {
-    case 'background':
-      return bannerDrawing('', '#FF7931', '#E93323', 'star')
-    case 'banner':
-      return bannerDrawing(file, '#FF9445', '#FE5C2D', 'gift')
-    case 'empty':
-      return sceneDrawing('box', EMPTY)
-    case 'icon':
-      return iconDrawing('star', '#999999')
-    default:
-      return sceneDrawing('picture', '#9AA3AF', file)
+/** An icon in its colour on a soft tile of the same colour. */
+export function tintIcon(icon: string, colour: string): Drawing {
+  return {
+    width: 96,
+    height: 96,
+    body:
+      `<rect width="96" height="96" rx="26" fill="${colour}" fill-opacity="0.13"/>` +
+      `<g transform="translate(18 18) scale(1.25)">${icons[icon]!(colour)}</g>`,
+  }
+}
+
+/**
+ * A background for words and figures the screen writes over it: a gradient with soft rounds at the
+ * edges, and no words of its own.
+ */
+export function backdrop(width: number, height: number, from: string, to: string, decor = '#ffffff'): Drawing {
+  const r = Math.min(width, height)
+  return {
+    width,
+    height,
+    body:
+      gradient('bd', from, to, 1, 0.6) +
+      `<rect width="${width}" height="${height}" fill="url(#bd)"/>` +
+      `<circle cx="${width * 0.92}" cy="${height * 0.12}" r="${r * 0.55}" fill="${decor}" fill-opacity="0.1"/>` +
+      `<circle cx="${width * 0.78}" cy="${height * 0.95}" r="${r * 0.32}" fill="${decor}" fill-opacity="0.08"/>` +
+      `<circle cx="${width * 0.04}" cy="${height * 0.9}" r="${r * 0.4}" fill="${decor}" fill-opacity="0.07"/>` +
+      `<path d="M0 ${height * 0.78} C${width * 0.3} ${height * 0.62} ${width * 0.6} ${height * 0.98} ${width} ${height * 0.74}V${height}H0Z" fill="${decor}" fill-opacity="0.08"/>`,
+  }
+}
+
+/** A backdrop with a large faint icon at its right, for a header that says what its screen is about. */
+export function themedBackdrop(width: number, height: number, from: string, to: string, icon: string): Drawing {
+  const base = backdrop(width, height, from, to)
+  const size = height * 0.6
+  const scale = size / 48
+  return {
+    ...base,
+    body:
+      base.body +
+      `<g transform="translate(${width - size - height * 0.2} ${height * 0.2}) scale(${scale})" opacity="0.35">${icons[icon]!('#ffffff')}</g>`,
+  }
+}
+
+const MEDAL: Record<number, [string, string, string]> = {
+  1: ['#FFE08A', '#F5B300', '#B57F00'],
+  2: ['#F2F4F7', '#BAC2CC', '#7D8794'],
+  3: ['#F7C9A0', '#D98A4E', '#95541F'],
+}
+
+/** A medal of the first three places: gold, silver, bronze, on ribbons, with the place on it. */
+export function medalDrawing(place: number): Drawing {
+  const [light, mid, dark] = MEDAL[place] ?? MEDAL[1]!
+  return {
+    width: 72,
+    height: 88,
+    body:
+      `<path d="M18 0h14l8 30H26Z" fill="#E93323"/><path d="M54 0H40l-8 30h14Z" fill="#C4261A"/>` +
+      gradient('m', light, mid) +
+      `<circle cx="36" cy="56" r="28" fill="url(#m)" stroke="${dark}" stroke-width="3"/>` +
+      `<circle cx="36" cy="56" r="20" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="2"/>` +
+      label(String(place), 36, 58, 26, dark, 'bold'),
+  }
+}
+
+/** The sort mark: an arrow up over one down, each grey or coloured. */
+export function sortArrows(up: string, down: string): Drawing {
+  return {
+    width: 24,
+    height: 36,
+    body: `<path d="M12 4 20 15H4Z" fill="${up}"/><path d="M12 32 20 21H4Z" fill="${down}"/>`,
+  }
+}
+
+/** Lettering that is the picture itself (a title picture): bold, slanted, with a light shadow. */
+export function titleArt(text: string, colour: string, width: number, height: number, shadow = '#00000033'): Drawing {
+  const size = Math.min(height * 0.72, (width / [...text].length) * 0.92)
+  return {
+    width,
+    height,
+    body:
+      `<g transform="skewX(-10) translate(${height * 0.1} 0)">` +
+      label(text, width / 2 + 2, height / 2 + 2, size, shadow, 'bold') +
+      label(text, width / 2, height / 2, size, colour, 'bold') +
+      `</g>`,
+  }
+}
+
+/** The ornament beside a heading: a fading line ending in a diamond, pointing at the words. */
+export function ornament(towards: 'left' | 'right', colour: string): Drawing {
+  const body =
+    `<defs><linearGradient id="o"><stop offset="0" stop-color="${colour}" stop-opacity="0"/>` +
+    `<stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
+    `<rect x="0" y="11" width="100" height="2" fill="url(#o)"/><path d="M112 12l-8-6-8 6 8 6Z" fill="${colour}"/>`
+  return {
+    width: 120,
+    height: 24,
+    body: towards === 'right' ? body : `<g transform="translate(120 0) scale(-1 1)">${body}</g>`,
+  }
+}
+
+/** A speech bubble with its tail at one side, for words written into it. */
+export function bubble(tail: 'left' | 'right', colour: string): Drawing {
+  const path = 'M14 2h150a12 12 0 0 1 12 12v28a12 12 0 0 1-12 12H40l-14 12 2-12H14A12 12 0 0 1 2 42V14A12 12 0 0 1 14 2Z'
+  const shape = `<path d="${path}" fill="${colour}"/>`
+  return {
+    width: 178,
+    height: 68,
+    body: tail === 'left' ? shape : `<g transform="translate(178 0) scale(-1 1)">${shape}</g>`,
+  }
+}
+
+/** A plain line, solid or dashed, for a divider picture. */
+export function lineDrawing(width: number, height: number, colour: string, dashed = false): Drawing {
+  return {
+    width,
+    height,
+    body: dashed
+      ? `<path d="M0 ${height / 2}H${width}" stroke="${colour}" stroke-width="${height}" stroke-dasharray="${height * 3} ${height * 2}"/>`
+      : `<rect width="${width}" height="${height}" rx="${height / 2}" fill="${colour}"/>`,
+  }
+}
+
+/** The tab bar behind two tabs, the chosen one raised in white and joined by a curve. */
+export function tabsBackground(chosen: 'left' | 'right'): Drawing {
+  const raised =
+    'M0 24a24 24 0 0 1 24-24h306c14 0 20 8 26 20l10 30c6 18 14 30 34 30H0Z'
+  const shape = `<path d="${raised}" fill="#ffffff"/>`
+  return {
+    width: 690,
+    height: 100,
+    body:
+      `<rect y="16" width="690" height="84" rx="24" fill="#F3F4F6"/>` +
+      (chosen === 'left' ? shape : `<g transform="translate(690 0) scale(-1 1)">${shape}</g>`) +
+      `<rect y="80" width="690" height="20" fill="#ffffff"/>`,
+  }
+}
+
+/** A gold coin on a soft glow, with a spark: a reward of points. */
+export function coinDrawing(): Drawing {
+  return {
+    width: 120,
+    height: 120,
+    body:
+      `<circle cx="60" cy="60" r="56" fill="#FFD36B" fill-opacity="0.25"/>` +
+      gradient('c', '#FFE38A', '#F5A623') +
+      `<circle cx="60" cy="62" r="40" fill="url(#c)" stroke="#D98A00" stroke-width="4"/>` +
+      `<circle cx="60" cy="62" r="30" fill="none" stroke="#FFF4CC" stroke-width="3"/>` +
+      label('¥', 60, 64, 36, '#B86E00', 'bold') +
+      `<path d="M98 18c1 6 4 9 10 10-6 1-9 4-10 10-1-6-4-9-10-10 6-1 9-4 10-10Z" fill="#FFC73A"/>`,
+  }
+}
+
+/** The turned-up corner of a page, as a calendar's last leaf shows it. */
+export function pageCurl(colour: string): Drawing {
+  return {
+    width: 80,
+    height: 80,
+    body:
+      `<path d="M80 0v80H0Z" fill="${colour}" fill-opacity="0.12"/>` +
+      `<path d="M80 30 30 80h30a20 20 0 0 0 20-20Z" fill="${colour}" fill-opacity="0.35"/>` +
+      `<path d="M80 30 30 80c10-18 12-32 50-50Z" fill="${colour}" fill-opacity="0.6"/>`,
+  }
+}
+
+/** A big play button for a paused video: a white triangle in a dark round. */
+export function playButton(): Drawing {
+  return {
+    width: 120,
+    height: 120,
+    body:
+      `<circle cx="60" cy="60" r="56" fill="#000000" fill-opacity="0.35" stroke="#ffffff" stroke-width="4"/>` +
+      `<path d="M48 36v48l38-24Z" fill="#ffffff"/>`,
+  }
+}
+
+/** A framed stamp of a review state (an audit or a check): a round with a mark. */
+export function stampDrawing(icon: string, colour: string): Drawing {
+  return {
+    width: 96,
+    height: 96,
+    body:
+      `<circle cx="48" cy="48" r="44" fill="${colour}" fill-opacity="0.12" stroke="${colour}" stroke-width="3" stroke-dasharray="6 4"/>` +
+      `<g transform="translate(18 18) scale(1.25)">${icons[icon]!(colour)}</g>`,
+  }
+}
+
+/** A success picture: a document with a big tick in a round, for a form that was sent. */
+export function successDrawing(colour: string): Drawing {
+  return {
+    width: 300,
+    height: 240,
+    body:
+      `<ellipse cx="150" cy="222" rx="100" ry="10" fill="${colour}" fill-opacity="0.1"/>` +
+      `<rect x="80" y="20" width="120" height="160" rx="12" fill="#ffffff" stroke="${colour}" stroke-opacity="0.4" stroke-width="4"/>` +
+      `<path d="M104 64h72M104 92h72M104 120h44" stroke="${colour}" stroke-opacity="0.35" stroke-width="8" stroke-linecap="round"/>` +
+      `<circle cx="196" cy="164" r="44" fill="${colour}"/>` +
+      `<path d="m176 164 14 14 26-28" fill="none" stroke="#ffffff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+  }
+}
+
+/** A grade badge: a shield in the grade's colour with its name on it ("V1"). */
+export function gradeBadge(text: string, from: string, to: string): Drawing {
+  return {
+    width: 96,
+    height: 96,
+    body:
+      gradient('g', from, to) +
+      `<path d="M48 4 86 18v26c0 24-16 40-38 48C26 84 10 68 10 44V18Z" fill="url(#g)"/>` +
+      `<path d="M48 14 76 25v19c0 18-12 30-28 37-16-7-28-19-28-37V25Z" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="3"/>` +
+      label(text, 48, 50, 30, '#ffffff', 'bold'),
+  }
+}
+
+/** A square code of dark modules (a stand-in of a payment or a shop code; it does not scan). */
+export function codeDrawing(seed: number): Drawing {
+  const cells: string[] = []
+  let s = seed || 7
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) {
+      const finder = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
+      if (finder) continue
+      s = (s * 1103515245 + 12345) & 0x7fffffff
+      if (s % 3 === 0) cells.push(`<rect x="${20 + x * 10}" y="${20 + y * 10}" width="10" height="10"/>`)
+    }
+  const finder = (x: number, y: number) =>
+    `<rect x="${x + 5}" y="${y + 5}" width="60" height="60" fill="none" stroke="#222" stroke-width="10"/>` +
+    `<rect x="${x + 20}" y="${y + 20}" width="30" height="30"/>`
+  return {
+    width: 250,
+    height: 250,
+    body:
+      `<rect width="250" height="250" fill="#ffffff"/><g fill="#222">${cells.join('')}` +
+      finder(20, 20) + finder(160, 20) + finder(20, 160) + `</g>`,
+  }
+}
+
+/**
+ * A poster background (750 × 1190): colour and shapes at the top, a light band at the bottom where
+ * the poster writes the nickname, the invitation and the QR code.
+ */
+export function posterBackground(from: string, to: string, icon: string): Drawing {
+  return {
+    width: 750,
+    height: 1190,
+    body:
+      gradient('p', from, to, 0.4, 1) +
+      `<rect width="750" height="1190" fill="url(#p)"/>` +
+      `<circle cx="640" cy="140" r="220" fill="#ffffff" fill-opacity="0.12"/>` +
+      `<circle cx="90" cy="620" r="160" fill="#ffffff" fill-opacity="0.08"/>` +
+      `<g transform="translate(215 250) scale(6.6)" opacity="0.9">${icons[icon]!('#ffffff')}</g>` +
+      `<rect x="60" y="880" width="630" height="230" rx="28" fill="#ffffff" fill-opacity="0.94"/>`,
   }
 }

@@ -34,10 +34,18 @@ describe('pictures of the asset host', () => {
     ['/tolvashimage/presets/diy/logo.png', 'Brisvane商城'],
     ['//tolvashimage/presets/noShopper.png', '<circle'],
     ['/brisvaneApp/static/images/noRecord.png', '<circle'],
-    ['/brisvaneApp/static/img/some-new-screen/banner-top.png', 'banner-top'],
+    // a background nobody names is still a background, without a file name written over it
+    ['/brisvaneApp/static/img/some-new-screen/banner-top.png', 'viewBox="0 0 750 300"><defs>'],
     ['/brisvaneApp/static/img/new-screen/mascot.png', 'mascot'],
   ])('draws %s as the app’s own picture', async (path, mark) => {
     expect(await svg(path)).toContain(mark)
+  })
+
+  it('says which drawing answered: the table, a sample record, or a guess from the file name', async () => {
+    const source = async (path: string) => (await app.request(path)).headers.get('X-Sandbox-Picture')
+    expect(await source('/brisvaneApp/static/tabBar/shouwei.png')).toBe('table')
+    expect(await source('/' + db.products[0]!.image)).toBe('sample')
+    expect(await source('/brisvaneApp/static/img/new-screen/mascot.png')).toBe('guess')
   })
 
   it('draws sample goods, shops and avatars with their names from the data', async () => {

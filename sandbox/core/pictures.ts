@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto'
 import type { MiddlewareHandler } from 'hono'
 import type { SandboxEnv } from './context.ts'
 import type { SandboxData } from './data.ts'
-import { fixedDrawing, svgOf, tableDrawing } from './drawings.ts'
+import { guessedDrawing, tableDrawing } from './appPictures.ts'
+import { type Drawing, svgOf } from './drawings.ts'
 import { type Rgb, solidPng } from './png.ts'
-import { type SampleLabel, guessSample, indexSamplePictures, sampleDrawing } from './samplePictures.ts'
+import { type SampleLabel, guessSample, indexSamplePictures, isGenericSample, sampleDrawing } from './samplePictures.ts'
 import { weightyPictureFor } from './weightyPictures.ts'
 
 /** The asset host's folders; the app also asks for "//tolvashimage/..." when it joins a host ending in "/". */
@@ -33,6 +34,21 @@ function labelOf(db: SandboxData | undefined, path: string): SampleLabel | null 
     indexes.set(db, entry)
   }
   return entry.map.get(path) ?? guessSample(path)
+}
+
+export interface PictureAnswer {
+  drawing: Drawing
+  /** the app's table, a sample record's shape, or a guess from the file name alone */
+  source: 'table' | 'sample' | 'guess'
+}
+
+/** The drawing a path gets: the app's own pictures first, then the sample data's, then a guess. */
+export function drawingFor(path: string, db?: SandboxData): PictureAnswer {
+  const table = tableDrawing(path)
+  if (table) return { drawing: table, source: 'table' }
+  const sample = labelOf(db, path)
+  if (sample) return { drawing: sampleDrawing(path, sample), source: isGenericSample(sample) ? 'guess' : 'sample' }
+  return { drawing: guessedDrawing(path), source: 'guess' }
 }
 
 /**
@@ -64,12 +80,12 @@ export const picturesMiddleware: MiddlewareHandler<SandboxEnv> = async (c, next)
     })
   }
   // the app's own pictures (logos, icons, empty states) keep their drawing wherever data names them
-  const table = tableDrawing(plain)
-  const sample = table ? null : labelOf(c.get('sandbox')?.db, plain)
-  const drawing = table ?? (sample ? sampleDrawing(plain, sample) : fixedDrawing(plain))
+  const { drawing, source } = drawingFor(plain, c.get('sandbox')?.db)
   // a sample's name can change with its data; the fixed drawings cannot between sandbox versions
   return c.body(svgOf(drawing), 200, {
-    'Cache-Control': sample ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': source === 'table' ? 'public, max-age=3600' : 'no-cache',
+    // which drawing answered, so a browser test can tell a screen that asks for a path nobody drew
+    'X-Sandbox-Picture': source,
     'Content-Type': 'image/svg+xml; charset=utf-8',
   })
 }

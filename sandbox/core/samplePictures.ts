@@ -1,11 +1,22 @@
 import { createHash } from 'node:crypto'
-import { type Drawing, fit, icons, label } from './drawings.ts'
+import { type Drawing, backdrop, fit, icons, label, roundIcon } from './drawings.ts'
 
 // Pictures of the sample data (goods, shops, banners, avatars, notes, categories): a shape for what
 // the thing is and its name on a colour of its own. The names come from the live data: every record
 // that holds a picture path lends its name to that path, so new fixtures need no list of their own.
 
-export type SampleKind = 'goods' | 'shop' | 'banner' | 'avatar' | 'category' | 'note' | 'article' | 'picture'
+export type SampleKind =
+  | 'goods'
+  | 'shop'
+  | 'banner'
+  | 'ground'
+  | 'avatar'
+  | 'category'
+  | 'note'
+  | 'article'
+  | 'menu'
+  | 'bank'
+  | 'picture'
 
 export interface SampleLabel {
   kind: SampleKind
@@ -22,10 +33,15 @@ const NAME_FIELDS = [
   'realName',
   'authorName',
   'merName',
+  'cardTypeName',
 ]
 
 function kindOf(field: string, path: string, owner: Record<string, unknown>): SampleKind {
-  if (/backImage|bgPic|banner|cover-bg/i.test(field) || /banner|\/back-|bg\./.test(path)) return 'banner'
+  // a ground that a screen writes over (a shop front's back picture, a page background)
+  if (/backImage|bgPic|cover-bg/i.test(field) || /\/back-|bg\./.test(path)) return 'ground'
+  if (/banner/i.test(field) || /banner|\/diy\/brand-/.test(path)) return 'banner'
+  if (/\/diy\/(zone-)?menu-/.test(path)) return 'menu'
+  if (/\/static\/bank\//.test(path)) return 'bank'
   if (/\/merchant\//.test(path)) return 'shop'
   if (/avatar/i.test(field) || /\/avatar\//.test(path)) return 'avatar'
   if (/\/category\//.test(path) || field === 'icon') return 'category'
@@ -77,14 +93,49 @@ function colourOf(path: string): [string, string] {
   return [`hsl(${hue} 62% 62%)`, `hsl(${(hue + 24 + (h2 % 30)) % 360} 66% 48%)`]
 }
 
+// what a name is about, for a picture that only its holder's name explains (menus, picture blocks)
+const NAME_ICONS: [RegExp, string][] = [
+  [/分类/, 'grid'],
+  [/券/, 'ticket'],
+  [/秒杀/, 'flash'],
+  [/红包/, 'envelope'],
+  [/免单|好物/, 'gift'],
+  [/店铺|商户/, 'shop'],
+  [/资讯|文章/, 'doc'],
+  [/逛逛|话题|笔记/, 'note'],
+  [/财富|钱包|资产/, 'wallet'],
+  [/签到/, 'calendar'],
+  [/账单|记录/, 'order'],
+  [/进度/, 'chart'],
+  [/规则|说明/, 'rule'],
+  [/果/, 'leaf'],
+  [/衣|穿/, 'shirt'],
+  [/美|护肤|妆/, 'sparkle'],
+  [/品牌|精选/, 'star'],
+  [/我的/, 'user'],
+]
+
+/** The icon a name speaks of, or null when it says nothing the icons know. */
+export function iconForName(name: string): string | null {
+  return NAME_ICONS.find(([p]) => p.test(name))?.[1] ?? null
+}
+
+/** Whether a sample's drawing would only be the generic picture sign with its name. */
+export function isGenericSample({ kind, name }: SampleLabel): boolean {
+  return kind === 'picture' && !iconForName(name)
+}
+
 const ICON_OF: Record<SampleKind, string> = {
   goods: 'bag',
   shop: 'shop',
   banner: 'gift',
+  ground: 'gift',
   avatar: 'user',
   category: 'grid',
   note: 'note',
   article: 'doc',
+  menu: 'grid',
+  bank: 'bank',
   picture: 'picture',
 }
 
@@ -93,7 +144,20 @@ export function sampleDrawing(path: string, { kind, name }: SampleLabel): Drawin
   const grad =
     `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs>`
-  const icon = icons[ICON_OF[kind]]!('#ffffff')
+  const icon = icons[(kind === 'picture' && iconForName(name)) || ICON_OF[kind]]!('#ffffff')
+  if (kind === 'menu') return roundIcon(iconForName(name) ?? ICON_OF.menu, from, to)
+  if (kind === 'bank') {
+    // "中国工商银行" → 工, "中国银行" → 中, "招商银行" → 招
+    const short = name.replace(/^中国(?!银行)/, '')
+    return {
+      width: 120,
+      height: 120,
+      body:
+        `${grad}<circle cx="60" cy="60" r="58" fill="url(#s)"/>` +
+        `<circle cx="60" cy="60" r="46" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="4"/>` +
+        label([...(short || '?')][0]!, 60, 63, 50, '#fff', 'bold'),
+    }
+  }
   if (kind === 'avatar') {
     const initial = [...(name || '?')][0]!
     return {
@@ -103,6 +167,7 @@ export function sampleDrawing(path: string, { kind, name }: SampleLabel): Drawin
         `${grad}<rect width="120" height="120" fill="url(#s)"/>` + label(initial, 60, 63, 54, '#fff', 'bold'),
     }
   }
+  if (kind === 'ground') return backdrop(750, 320, from, to)
   if (kind === 'banner') {
     return {
       width: 750,
@@ -129,12 +194,17 @@ export function sampleDrawing(path: string, { kind, name }: SampleLabel): Drawin
   const rest = name.slice(lines[0]!.replace(/…$/, '').length)
   if (lines[0]!.endsWith('…') && rest) lines[0] = lines[0]!.slice(0, -1)
   if (rest) lines.push(fit(rest, 280, 30))
+  // a picture block's cell crops the square to its own shape: keep the icon and the name in the middle
+  const tile = /\/diy\//.test(path)
   return {
     width: 320,
     height: 320,
     body:
       `${grad}<rect width="320" height="320" fill="url(#s)"/>` +
-      `<g transform="translate(100 40) scale(2.5)">${icon}</g>` +
-      lines.map((l, i) => label(l, 160, 208 + i * 40, 30, '#fff', 'bold')).join(''),
+      (tile
+        ? `<g transform="translate(125 98) scale(1.45)">${icon}</g>` +
+          label(fit(name, 230, 30), 160, 206, 30, '#fff', 'bold')
+        : `<g transform="translate(100 40) scale(2.5)">${icon}</g>` +
+          lines.map((l, i) => label(l, 160, 208 + i * 40, 30, '#fff', 'bold')).join('')),
   }
 }

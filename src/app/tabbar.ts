@@ -6,15 +6,31 @@ const MERCHANT_ICONS = 'brisvaneApp/static/img/merchant_background/tabbar/'
 const SHOPPER_ICONS = 'brisvaneApp/static/tabBar/'
 
 const MERCHANT_ITEMS = [
-  { text: '商户首页', pagePath: '/pages/merchant_background/home/index', icon: 'home' },
-  { text: '订单', pagePath: '/pages/merchant_background/order/index', icon: 'order' },
-  { text: '我的', pagePath: '/pages/merchant_background/mine/index', icon: 'mine' },
+  {
+    text: '商户首页',
+    pagePath: '/pages/merchant_background/home/index',
+    icon: [MERCHANT_ICONS + 'home_normal.png', MERCHANT_ICONS + 'home_selected.png'],
+  },
+  {
+    text: '订单',
+    pagePath: '/pages/merchant_background/order/index',
+    icon: [MERCHANT_ICONS + 'order_normal.png', MERCHANT_ICONS + 'order_selected.png'],
+  },
+  {
+    text: '我的',
+    pagePath: '/pages/merchant_background/mine/index',
+    icon: [MERCHANT_ICONS + 'mine_normal.png', MERCHANT_ICONS + 'mine_selected.png'],
+  },
 ]
 
 const SHOPPER_ITEMS = [
-  { text: '首页', pagePath: '/pages/index/index', icon: ['shouwei.png', 'shouxuan.png'] },
-  { text: '购物车', pagePath: '/pages/order_addcart/order_addcart', icon: ['gouwei.png', 'gouxuan.png'] },
-  { text: '我的', pagePath: '/pages/user/index', icon: ['wowei.png', 'woxuan.png'] },
+  { text: '首页', pagePath: '/pages/index/index', icon: [SHOPPER_ICONS + 'shouwei.png', SHOPPER_ICONS + 'shouxuan.png'] },
+  {
+    text: '购物车',
+    pagePath: '/pages/order_addcart/order_addcart',
+    icon: [SHOPPER_ICONS + 'gouwei.png', SHOPPER_ICONS + 'gouxuan.png'],
+  },
+  { text: '我的', pagePath: '/pages/user/index', icon: [SHOPPER_ICONS + 'wowei.png', SHOPPER_ICONS + 'woxuan.png'] },
 ]
 
 // A launch straight onto one of these stays there instead of switching to the home tab: the pay
@@ -45,8 +61,8 @@ export function setTabbar(path?: string): void {
         index,
         text: item.text,
         pagePath: item.pagePath,
-        iconPath: assetUrl(`${MERCHANT_ICONS}${item.icon}_normal.png`),
-        selectedIconPath: assetUrl(`${MERCHANT_ICONS}${item.icon}_selected.png`),
+        iconPath: assetUrl(item.icon[0]),
+        selectedIconPath: assetUrl(item.icon[1]),
       }),
     )
     if (!MERCHANT_STAYS.has(launch)) void switchTab({ url: MERCHANT_ITEMS[0].pagePath })
@@ -59,8 +75,8 @@ export function setTabbar(path?: string): void {
       index,
       text: item.text,
       pagePath: item.pagePath,
-      iconPath: assetUrl(SHOPPER_ICONS + item.icon[0]),
-      selectedIconPath: assetUrl(SHOPPER_ICONS + item.icon[1]),
+      iconPath: assetUrl(item.icon[0]),
+      selectedIconPath: assetUrl(item.icon[1]),
     }),
   )
   if (!SHOPPER_STAYS.has(launch)) void switchTab({ url: SHOPPER_ITEMS[0].pagePath })

@@ -97,6 +97,18 @@ describe('route table', () => {
     expect(where(test)).toHaveLength(count)
   })
 
+  it('gives every platform title bar with white text a bar colour it can be read on', () => {
+    const unreadable = routes.filter((r) => {
+      const win = resolveWindow(r)
+      return (
+        hasPlatformTitleBar(r) &&
+        win.navigationBarTextStyle === 'white' &&
+        /^#f{3}(f{3})?$/i.test(win.navigationBarBackgroundColor)
+      )
+    })
+    expect(unreadable.map((r) => r.path)).toEqual([])
+  })
+
   it('asks for no other title bar than the default one', () => {
     expect(
       where((r) => asksForBar(r) && (r.window.titleNView as { type: string }).type !== 'default'),

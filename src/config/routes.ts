@@ -101,7 +101,8 @@ const table: RouteEntry[] = [
   titled('/pages/users/user_phone/index', '修改手机号', { ...white, navigationBarBackgroundColor: '#e93323' }),
   titled('/pages/users/user_payment/index', '余额充值'),
   titled('/pages/users/user_spread_brokerage_out/index', '佣金转入'),
-  titled('/pages/users/user_pwd_edit/index', '修改密码', white),
+  // white title text needs a bar it shows on: the red of its sister screen, before the theme's own
+  titled('/pages/users/user_pwd_edit/index', '修改密码', { ...white, navigationBarBackgroundColor: '#e93323' }),
   titled('/pages/users/promoter-list/index', '推广人列表'),
   titled('/pages/users/promoter-order/index', '推广人订单'),
   titled('/pages/users/promoter_rank/index', '推广人排行'),

@@ -3,24 +3,73 @@ import { saveImageToPhotosAlbum, type AlbumDeps } from './image'
 
 const jpeg = () => new Response(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))
 
-function deps(native: boolean, savePhoto = vi.fn(async () => undefined)): AlbumDeps {
-  return { isNative: () => native, album: () => ({ savePhoto }), document: () => document }
+const ALBUMS_PATH = '/storage/emulated/0/Pictures'
+
+/** The album plugin as the phone's shell offers it, holding its albums in memory. */
+function fakeAlbum(savePhoto = vi.fn(async (_o: unknown) => undefined)) {
+  const albums: { identifier: string; name: string }[] = [
+    // another app's album of the same name: not where our posters go
+    { identifier: '/storage/emulated/0/DCIM/Brisvane商城', name: 'Brisvane商城' },
+  ]
+  return {
+    albums,
+    savePhoto,
+    getAlbums: vi.fn(async () => ({ albums: [...albums] })),
+    createAlbum: vi.fn(async ({ name }: { name: string }) => {
+      albums.push({ identifier: `${ALBUMS_PATH}/${name}`, name })
+    }),
+    getAlbumsPath: vi.fn(async () => ({ path: ALBUMS_PATH })),
+  }
+}
+
+function deps(native: boolean, album = fakeAlbum(), platform = 'ios'): AlbumDeps {
+  return { isNative: () => native, platform: () => platform, album: () => album, document: () => document }
 }
 
 describe('saving a picture to the photo album', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  it('hands the picture to the album plugin on a phone', async () => {
+  it('hands the picture to the album on an iPhone, which asks only to add to the library', async () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => jpeg()),
     )
-    const savePhoto = vi.fn(async () => undefined)
-    await saveImageToPhotosAlbum('https://assets.example.com/poster.jpg', deps(true, savePhoto))
-    expect(savePhoto).toHaveBeenCalledWith({
-      path: expect.stringMatching(/^data:image\/jpeg;base64,/),
-      fileName: expect.stringMatching(/^poster-\d+\.jpg$/),
-    })
+    const album = fakeAlbum()
+    await saveImageToPhotosAlbum('https://assets.example.com/poster.jpg', deps(true, album, 'ios'))
+    expect(album.savePhoto).toHaveBeenCalledWith({ path: expect.stringMatching(/^data:image\/jpeg;base64,/) })
+    expect(album.createAlbum).not.toHaveBeenCalled()
+  })
+
+  it('saves into the app’s own album on Android, made on the first save and found on the next', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => jpeg()),
+    )
+    const album = fakeAlbum()
+    await saveImageToPhotosAlbum('https://assets.example.com/poster.jpg', deps(true, album, 'android'))
+    await saveImageToPhotosAlbum('https://assets.example.com/poster.jpg', deps(true, album, 'android'))
+    expect(album.createAlbum).toHaveBeenCalledTimes(1)
+    expect(album.savePhoto).toHaveBeenCalledTimes(2)
+    for (const [options] of album.savePhoto.mock.calls)
+      expect(options).toEqual({
+        path: expect.stringMatching(/^data:image\/jpeg;base64,/),
+        albumIdentifier: `${ALBUMS_PATH}/Brisvane商城`,
+        // Android adds the extension itself
+        fileName: expect.stringMatching(/^poster-\d+$/),
+      })
+  })
+
+  it('refuses on Android when the app’s album cannot be made', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => jpeg()),
+    )
+    const album = fakeAlbum()
+    album.createAlbum.mockImplementation(async () => undefined)
+    await expect(
+      saveImageToPhotosAlbum('https://assets.example.com/poster.jpg', deps(true, album, 'android')),
+    ).rejects.toThrow()
+    expect(album.savePhoto).not.toHaveBeenCalled()
   })
 
   it('downloads it in a browser', async () => {
@@ -47,11 +96,9 @@ describe('saving a picture to the photo album', () => {
     ],
   ])('refuses %s', async (_case, answer) => {
     vi.stubGlobal('fetch', vi.fn(answer))
-    const savePhoto = vi.fn(async () => undefined)
-    await expect(
-      saveImageToPhotosAlbum('https://assets.example.com/x', deps(true, savePhoto)),
-    ).rejects.toThrow()
-    expect(savePhoto).not.toHaveBeenCalled()
+    const album = fakeAlbum()
+    await expect(saveImageToPhotosAlbum('https://assets.example.com/x', deps(true, album))).rejects.toThrow()
+    expect(album.savePhoto).not.toHaveBeenCalled()
   })
 
   it('refuses when the album does', async () => {
@@ -59,9 +106,9 @@ describe('saving a picture to the photo album', () => {
       'fetch',
       vi.fn(async () => jpeg()),
     )
-    const savePhoto = vi.fn(async () => Promise.reject(new Error('permission denied')))
+    const album = fakeAlbum(vi.fn(async () => Promise.reject(new Error('permission denied'))))
     await expect(
-      saveImageToPhotosAlbum('https://assets.example.com/p.jpg', deps(true, savePhoto)),
+      saveImageToPhotosAlbum('https://assets.example.com/p.jpg', deps(true, album, 'android')),
     ).rejects.toThrow('permission denied')
   })
 })

@@ -91,22 +91,48 @@ export function releaseTempFiles(paths: Iterable<string>): void {
   }
 }
 
-/** The photo-album plugin the native shell registers (the media plugin's savePhoto). */
+/**
+ * The photo-album plugin the native shell registers (`@capacitor-community/media`, as `Media`):
+ * the few calls of it the app makes.
+ */
 export interface AlbumPlugin {
-  savePhoto(options: { path: string; fileName?: string }): Promise<unknown>
+  savePhoto(options: { path: string; albumIdentifier?: string; fileName?: string }): Promise<unknown>
+  getAlbums(): Promise<{ albums: { identifier: string; name: string }[] }>
+  createAlbum(options: { name: string }): Promise<void>
+  /** Android only: the folder the app's own albums live in */
+  getAlbumsPath(): Promise<{ path: string }>
 }
 
 export interface AlbumDeps {
   isNative: () => boolean
+  platform: () => string
   album: () => AlbumPlugin
   document: () => Document
 }
 
+// Android saves only into an album of the app's own, named after the app
+const APP_ALBUM = 'Brisvane商城'
+
 let albumPlugin: AlbumPlugin | null = null
 const defaultAlbumDeps: AlbumDeps = {
   isNative: () => Capacitor.isNativePlatform(),
+  platform: () => Capacitor.getPlatform(),
   album: () => (albumPlugin ??= registerPlugin<AlbumPlugin>('Media')),
   document: () => globalThis.document,
+}
+
+/** The app's own album on Android, made on the first save; another app's album of that name is not ours. */
+async function androidAlbum(album: AlbumPlugin): Promise<string> {
+  const { path } = await album.getAlbumsPath()
+  const ours = async () =>
+    (await album.getAlbums()).albums.find((a) => a.name === APP_ALBUM && a.identifier.startsWith(path))
+  let found = await ours()
+  if (!found) {
+    await album.createAlbum({ name: APP_ALBUM })
+    found = await ours()
+  }
+  if (!found) throw new Error('the app album could not be made')
+  return found.identifier
 }
 
 async function asDataUrl(blob: Blob): Promise<string> {
@@ -134,9 +160,16 @@ export async function saveImageToPhotosAlbum(
     blob = await res.blob()
   }
   if (!blob.type.startsWith('image/')) throw new Error('not a picture')
-  const fileName = `poster-${Date.now()}.${blob.type === 'image/png' ? 'png' : 'jpg'}`
+  const name = `poster-${Date.now()}`
+  const fileName = `${name}.${blob.type === 'image/png' ? 'png' : 'jpg'}`
   if (deps.isNative()) {
-    await deps.album().savePhoto({ path: await asDataUrl(blob), fileName })
+    const album = deps.album()
+    const path = await asDataUrl(blob)
+    // iOS asks only for adding to the library and names the file itself; Android needs the album
+    // and takes the name without its extension
+    if (deps.platform() === 'android')
+      await album.savePhoto({ path, albumIdentifier: await androidAlbum(album), fileName: name })
+    else await album.savePhoto({ path })
     return
   }
   const doc = deps.document()
