@@ -234,6 +234,14 @@ test('an article whose markup carries a script, an onerror picture and a javascr
   expect(ran).toEqual([undefined, undefined, undefined])
 })
 
+test('a slow article shows the loading look until it arrives', async ({ page }) => {
+  await sandbox.fail('GET article/info/{id}', 'slow', { delayMs: 1500 })
+  await openScreen(page, '/pages/goods/news_details/index?id=7')
+  await expect(tid(page, 'first-load-loading')).toBeVisible()
+  await expect(tid(page, 'news-content')).toContainText('本周末门店营业时间调整')
+  await expect(tid(page, 'first-load-loading')).toHaveCount(0)
+})
+
 test('the news list opens an article with its product, and the nearby page frames the operator site', async ({
   page,
 }) => {
