@@ -189,6 +189,16 @@ describe('useLoadMore', () => {
       expect([lm.empty.value, lm.loading.value]).toEqual([false, true])
     })
 
+    it('empties the list at once when it is restarted for something else', async () => {
+      const { calls, fetch } = controlled<string>()
+      const lm = useLoadMore(fetch, { limit: 2 })
+      const first = lm.reload()
+      calls[0].resolve({ list: ['note 1'] })
+      await first
+      void lm.restart()
+      expect([lm.list.value, lm.empty.value, lm.loading.value, calls[1].page]).toEqual([[], false, true, 1])
+    })
+
     it('lands only the last of two reloads, whatever order they answer in', async () => {
       const { calls, fetch } = controlled<string>()
       const lm = useLoadMore(fetch, { limit: 2 })

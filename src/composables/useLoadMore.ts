@@ -53,6 +53,8 @@ export interface LoadMore<T> {
    * next loadMore tries the same pages again.
    */
   reloadShown(drop?: (row: T) => boolean): Promise<string | null>
+  /** The list is now of something else (another note, another product): empties it and asks page 1. */
+  restart(): Promise<string | null>
 }
 
 export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOptions = {}): LoadMore<T> {
@@ -134,6 +136,13 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
     return run(1, 1)
   }
 
+  function restart(): Promise<string | null> {
+    list.value = []
+    page.value = 1
+    answered.value = false
+    return reload()
+  }
+
   function reloadShown(drop?: (row: T) => boolean): Promise<string | null> {
     if (drop) list.value = list.value.filter((row) => !drop(row))
     const shown = Math.max(1, redo, page.value - 1)
@@ -152,6 +161,7 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
     loadMore,
     reload,
     reloadShown,
+    restart,
   }
 }
 
