@@ -66,7 +66,8 @@ test('26 favourites: after one removal and after removing all loaded ones, the l
 
   await page.goto('/#/pages/goods/user_goods_collection/index')
   const list = topPage(page)
-  const shown = () => list.locator(t('collect-row')).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
+  const shown = () =>
+    list.locator(t('collect-row')).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
   await expect(list.locator(t('collect-row'))).toHaveCount(20)
 
   // one "删除" on the first page, then to the end: nothing skipped, nothing twice
@@ -96,7 +97,11 @@ test('a failed pull-down keeps the rewards shown and says why, with no empty tex
   await page.goto('/#/pages/zone/free_income_detail')
   const screen = topPage(page)
   await expect(screen.locator(t('income-row'))).toHaveCount(10)
-  await sandbox.fail('GET lineUp/lineUpAllRewardList', 'code', { times: 1, code: 500, message: '收益查询失败' })
+  await sandbox.fail('GET lineUp/lineUpAllRewardList', 'code', {
+    times: 1,
+    code: 500,
+    message: '收益查询失败',
+  })
   await pullDown(page, 300)
   await expect(page.locator('.van-toast').filter({ hasText: '收益查询失败' })).toBeVisible()
   await expect(screen.locator(t('income-row'))).toHaveCount(10)
@@ -130,7 +135,8 @@ test('a logged-out shopper on a line-up screen or the favourites goes to the log
 }) => {
   const asked: string[] = []
   page.on('request', (r) => {
-    if (/\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list)/.test(r.url())) asked.push(r.url())
+    if (/\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list)/.test(r.url()))
+      asked.push(r.url())
   })
   for (const route of [
     '/pages/zone/free_progress',
