@@ -41,7 +41,6 @@ describe('useLoadMore', () => {
     const stale = lm.loadMore() // page 2 of the old query
     const fresh = lm.reload()
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
-    expect(lm.list.value).toEqual([])
     calls[2].resolve({ list: ['b1'] })
     await fresh
     calls[1].resolve({ list: ['a3', 'a4'] })
@@ -129,5 +128,164 @@ describe('useLoadMore', () => {
     await lm.reload()
     expect(asked).toEqual([1, 1])
     expect(lm.list.value).toEqual([1])
+  })
+
+  describe('reload', () => {
+    // a list showing [1, 2] with more to come, then reloaded; `settle` decides page 1's answer
+    it.each([
+      { name: 'answer', settle: { list: [7, 8] }, rows: [7, 8], state: 'idle', empty: false, failed: null },
+      { name: 'empty answer', settle: { list: [] }, rows: [], state: 'done', empty: true, failed: null },
+      {
+        name: 'failure',
+        settle: new RequestError('请求超时'),
+        rows: [1, 2],
+        state: 'error',
+        empty: false,
+        failed: '请求超时',
+      },
+    ])('keeps the rows until page 1 answers, then shows what it says ($name)', async (c) => {
+      const { calls, fetch } = controlled<number>()
+      const lm = useLoadMore(fetch, { limit: 2 })
+      const first = lm.loadMore()
+      calls[0].resolve({ list: [1, 2] })
+      await first
+      const again = lm.reload()
+      expect([lm.list.value, lm.state.value, lm.empty.value]).toEqual([[1, 2], 'loading', false])
+      if (c.settle instanceof Error) calls[1].reject(c.settle)
+      else calls[1].resolve(c.settle)
+      await expect(again).resolves.toBe(c.failed)
+      expect([lm.list.value, lm.state.value, lm.empty.value]).toEqual([c.rows, c.state, c.empty])
+    })
+
+    it('asks page 1 again after a failed reload and replaces the rows kept, never adding to them', async () => {
+      const { calls, fetch } = controlled<number>()
+      const lm = useLoadMore(fetch, { limit: 2 })
+      const first = lm.loadMore()
+      calls[0].resolve({ list: [1, 2] })
+      await first
+      const failed = lm.reload()
+      calls[1].reject(new RequestError('网络连接失败'))
+      await failed
+      const retry = lm.loadMore()
+      expect(calls[2].page).toBe(1)
+      calls[2].resolve({ list: [1, 2] })
+      await retry
+      expect(lm.list.value).toEqual([1, 2])
+      expect(lm.page.value).toBe(2)
+    })
+
+    it('shows no empty text while a slow first page or a slow reload of an empty list is on its way', async () => {
+      const { calls, fetch } = controlled<number>()
+      const lm = useLoadMore(fetch, { limit: 2 })
+      expect(lm.empty.value).toBe(false)
+      const first = lm.reload()
+      void lm.loadMore()
+      expect(calls).toHaveLength(1)
+      expect(lm.empty.value).toBe(false)
+      calls[0].resolve({ list: [] })
+      await first
+      expect(lm.empty.value).toBe(true)
+      void lm.reload()
+      expect([lm.empty.value, lm.loading.value]).toEqual([false, true])
+    })
+
+    it('empties the list at once when it is restarted for something else', async () => {
+      const { calls, fetch } = controlled<string>()
+      const lm = useLoadMore(fetch, { limit: 2 })
+      const first = lm.reload()
+      calls[0].resolve({ list: ['note 1'] })
+      await first
+      void lm.restart()
+      expect([lm.list.value, lm.empty.value, lm.loading.value, calls[1].page]).toEqual([[], false, true, 1])
+    })
+
+    it('lands only the last of two reloads, whatever order they answer in', async () => {
+      const { calls, fetch } = controlled<string>()
+      const lm = useLoadMore(fetch, { limit: 2 })
+      const older = lm.reload()
+      const newer = lm.reload()
+      calls[1].resolve({ list: ['new'] })
+      await newer
+      calls[0].reject(new RequestError('请求超时'))
+      await expect(older).resolves.toBeNull()
+      expect([lm.list.value, lm.state.value, lm.error.value]).toEqual([['new'], 'done', ''])
+    })
+  })
+
+  describe('reloadShown', () => {
+    // a server list the test edits, paged as a server pages it
+    function server(n: number) {
+      const rows = Array.from({ length: n }, (_, i) => i + 1)
+      const asked: number[] = []
+      let fail = false
+      const fetch = async (page: number, limit: number) => {
+        asked.push(page)
+        if (fail) throw new RequestError('网络连接失败')
+        return { list: rows.slice((page - 1) * limit, page * limit) }
+      }
+      return { rows, asked, fetch, setFail: (v: boolean) => (fail = v) }
+    }
+
+    async function toEnd(lm: { loadMore(): Promise<unknown>; loadend: { value: boolean } }) {
+      for (let i = 0; i < 10 && !lm.loadend.value; i++) await lm.loadMore()
+    }
+
+    it('holds exactly the server rows, each once, after removals, through to the end', async () => {
+      const srv = server(26)
+      const lm = useLoadMore(srv.fetch, { limit: 10 })
+      await lm.loadMore()
+      await lm.loadMore()
+      srv.rows.splice(srv.rows.indexOf(3), 1)
+      srv.asked.length = 0
+      await lm.reloadShown((r) => r === 3)
+      expect(srv.asked).toEqual([1, 2])
+      await toEnd(lm)
+      expect(lm.list.value).toEqual(srv.rows)
+      // everything loaded goes at once
+      const gone = lm.list.value.slice(0, 20)
+      srv.rows.splice(0, 20)
+      await lm.reloadShown((r) => gone.includes(r))
+      await toEnd(lm)
+      expect(lm.list.value).toEqual(srv.rows)
+      expect(lm.list.value).toHaveLength(5)
+      srv.rows.length = 0
+      await lm.reloadShown(() => true)
+      expect([lm.list.value, lm.empty.value]).toEqual([[], true])
+    })
+
+    it('supersedes a page still on its way', async () => {
+      const { calls, fetch } = controlled<number>()
+      const lm = useLoadMore(fetch, { limit: 2 })
+      const first = lm.loadMore()
+      calls[0].resolve({ list: [1, 2] })
+      await first
+      const stale = lm.loadMore()
+      const fresh = lm.reloadShown((r) => r === 1)
+      expect(lm.list.value).toEqual([2])
+      expect(calls.map((c) => c.page)).toEqual([1, 2, 1])
+      calls[2].resolve({ list: [2, 3] })
+      await fresh
+      calls[1].resolve({ list: [3, 4] })
+      await stale
+      // page 2 was never shown, so only page 1 was asked again; the next page follows on from it
+      expect([lm.list.value, lm.page.value, lm.state.value]).toEqual([[2, 3], 2, 'idle'])
+    })
+
+    it('keeps the rows after a failure and asks the same pages again on the next loadMore', async () => {
+      const srv = server(15)
+      const lm = useLoadMore(srv.fetch, { limit: 5 })
+      await lm.loadMore()
+      await lm.loadMore()
+      srv.rows.splice(0, 1)
+      srv.setFail(true)
+      await expect(lm.reloadShown((r) => r === 1)).resolves.toBe('网络连接失败')
+      expect([lm.list.value, lm.state.value]).toEqual([srv.rows.slice(0, 9), 'error'])
+      srv.setFail(false)
+      srv.asked.length = 0
+      await lm.loadMore()
+      expect(srv.asked).toEqual([1, 2])
+      await toEnd(lm)
+      expect(lm.list.value).toEqual(srv.rows)
+    })
   })
 })

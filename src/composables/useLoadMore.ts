@@ -1,10 +1,11 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import config from '@/config'
 import { toText } from '@/utils/text'
 
 // One paging state machine for every list. Pages are asked one at a time; a reload supersedes what
 // is running (its answer is thrown away) and always starts again at page 1; a page that fails is not
-// counted, so the next loadMore asks it again, and the rows already shown stay.
+// counted, so the next loadMore asks it again. The rows on screen stay while anything is on its way:
+// page 1's answer replaces them in one step, and a failure leaves them as they were.
 
 export interface PageAnswer<T> {
   list: T[] | null | undefined
@@ -39,10 +40,21 @@ export interface LoadMore<T> {
   state: Ref<ListState>
   /** message of the last failure, cleared by the next success */
   error: Ref<string>
+  /** the server answered and the list holds nothing: the time for a "暂无…" text, and only then */
+  empty: ComputedRef<boolean>
   /** Asks the next page unless one is running or the end is reached; resolves with a failure's message. */
   loadMore(): Promise<string | null>
-  /** Empties the list and asks page 1 again, dropping any answer still on its way. */
+  /** Asks page 1 again, dropping any answer still on its way; the rows stay until it answers. */
   reload(): Promise<string | null>
+  /**
+   * After rows were removed, moved or changed at the server: asks again every page shown and swaps
+   * them in at once, so the next page starts where the server's list now goes on. `drop` takes rows
+   * off the screen straight away. Supersedes any running load; a failure keeps the rows and the
+   * next loadMore tries the same pages again.
+   */
+  reloadShown(drop?: (row: T) => boolean): Promise<string | null>
+  /** The list is now of something else (another note, another product): empties it and asks page 1. */
+  restart(): Promise<string | null>
 }
 
 export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOptions = {}): LoadMore<T> {
@@ -53,34 +65,58 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
   const page = ref(1)
   const state = ref<ListState>('idle')
   const error = ref('')
+  const answered = ref(false)
   let generation = 0
   let controller: AbortController | null = null
+  // pages to ask again (from page 1) before the list may go on; 0 while the list is sound
+  let redo = 0
 
   const loading = computed(() => state.value === 'loading')
   const loadend = computed(() => state.value === 'done')
   const loadStatus = computed<LoadStatus>(() =>
     state.value === 'loading' ? 'loading' : state.value === 'done' ? 'nomore' : 'loadmore',
   )
+  const empty = computed(
+    () => answered.value && !list.value.length && (state.value === 'idle' || state.value === 'done'),
+  )
 
-  async function run(): Promise<string | null> {
+  const isLast = (answer: PageAnswer<T> | undefined, rows: T[], asked: number) => {
+    const total = answer?.totalPage
+    return endRule === 'totalPage' && typeof total === 'number' ? total <= asked : rows.length < limit
+  }
+
+  // Asks pages `from`..`to` one after another (stopping at the last one), then lands them in one step:
+  // from page 1 they replace the list, later pages join it.
+  async function run(from: number, to: number): Promise<string | null> {
     const mine = ++generation
-    const asked = page.value
-    controller = new AbortController()
+    controller?.abort()
+    const signal = (controller = new AbortController()).signal
     state.value = 'loading'
     try {
-      const answer = await fetchPage(asked, limit, controller.signal)
-      if (mine !== generation) return null
-      const rows = Array.isArray(answer?.list) ? answer.list : []
-      list.value = list.value.concat(rows)
-      page.value = asked + 1
-      const total = answer?.totalPage
-      const ended =
-        endRule === 'totalPage' && typeof total === 'number' ? total <= asked : rows.length < limit
+      const rows: T[] = []
+      let asked = from
+      let ended = false
+      for (; asked <= to && !ended; asked++) {
+        const answer = await fetchPage(asked, limit, signal)
+        if (mine !== generation) return null
+        const got = Array.isArray(answer?.list) ? answer.list : []
+        rows.push(...got)
+        ended = isLast(answer, got, asked)
+      }
+      list.value = from === 1 ? rows : list.value.concat(rows)
+      page.value = asked
+      redo = 0
+      answered.value = true
       error.value = ''
       state.value = ended ? 'done' : 'idle'
       return null
     } catch (err) {
       if (mine !== generation) return null
+      // page 1 not answered: the rows shown are no base to go on from, so the next try starts over
+      if (from === 1) {
+        page.value = 1
+        redo = Math.max(redo, to)
+      }
       const message = toText(err) || '加载失败'
       error.value = message
       state.value = 'error'
@@ -91,15 +127,26 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
 
   function loadMore(): Promise<string | null> {
     if (state.value === 'loading' || state.value === 'done') return Promise.resolve(null)
-    return run()
+    return redo ? run(1, redo) : run(page.value, page.value)
   }
 
   function reload(): Promise<string | null> {
-    controller?.abort()
+    redo = 0
+    error.value = ''
+    return run(1, 1)
+  }
+
+  function restart(): Promise<string | null> {
     list.value = []
     page.value = 1
-    error.value = ''
-    return run()
+    answered.value = false
+    return reload()
+  }
+
+  function reloadShown(drop?: (row: T) => boolean): Promise<string | null> {
+    if (drop) list.value = list.value.filter((row) => !drop(row))
+    const shown = Math.max(1, redo, page.value - 1)
+    return run(1, shown)
   }
 
   return {
@@ -110,8 +157,11 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
     loadStatus,
     state,
     error,
+    empty,
     loadMore,
     reload,
+    reloadShown,
+    restart,
   }
 }
 

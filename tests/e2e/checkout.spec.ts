@@ -274,7 +274,11 @@ test('a shopper adds an address with the region picker, makes another the defaul
   await other.getByText('设为默认').click()
   await expect(toast(page, '设置成功')).toBeVisible()
   await expect(other.locator('.van-radio__icon--checked')).toBeVisible()
-  await expect(first.locator('.van-radio__icon--checked')).toHaveCount(0)
+  // the list comes again in the server's order: the new default leads it
+  await expect(first).toContainText('林大满')
+  await expect(
+    tid(page, 'address-item').filter({ hasText: '沈一舟' }).locator('.van-radio__icon--checked'),
+  ).toHaveCount(0)
 
   await tid(page, 'address-item').filter({ hasText: '沈一舟' }).locator('[data-test="address-del"]').click()
   await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()

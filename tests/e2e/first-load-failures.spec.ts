@@ -101,6 +101,38 @@ const SCREENS: Screen[] = [
     route: '/pages/goods/agreement_info/index?from=userinfo',
     op: 'GET agreement/info',
     content: (s) => s.locator('[data-testid="agreement-body"]'),
+  },  // the list screens: a failed first page offers 重新加载 where the empty text would stand
+  {
+    name: 'the favourite goods',
+    route: '/pages/goods/user_goods_collection/index',
+    op: 'GET collect/user',
+    login: true,
+    content: (s) => s.locator(t('collect-row')).first(),
+  },
+  {
+    name: 'the followed shops',
+    route: '/pages/goods/user_merchant_collection/index',
+    op: 'GET merchant/collect/list',
+    login: true,
+    content: (s) => s.locator(t('followed-shop')).first(),
+  },
+  {
+    name: 'the coupon goods list',
+    route: '/pages/goods/coupon_goods_list/index?couponId=3&money=8.00&minPrice=50.00&type=1',
+    op: 'GET coupon/product/list',
+    content: (s) => s.locator(t('coupon-goods-row')).first(),
+  },
+  {
+    name: 'the seckill list',
+    route: '/pages/activity/goods_seckill/index',
+    op: 'GET seckill/list/{id}',
+    content: (s) => s.locator(t('seckill-item')).first(),
+  },
+  {
+    name: 'the shop front goods',
+    route: '/pages/merchant/home/index?id=1',
+    op: 'GET merchant/product/list',
+    content: (s) => s.locator(t('goods-card')).first(),
   },
 ]
 

@@ -80,7 +80,7 @@ export function useGoodsSearch(query: ListQuery) {
     if (loadend.value) return tabIndex.value === 1 ? '已全部加载' : '没有了'
     return '加载更多'
   })
-  const isEmpty = computed(() => current.value.list.value.length === 0 && answered.value && !loading.value)
+  const isEmpty = computed(() => current.value.empty.value)
   /** the first page failed: nothing to show yet, so the footer offers to try again */
   const firstPageFailed = computed(
     () => current.value.state.value === 'error' && current.value.list.value.length === 0,

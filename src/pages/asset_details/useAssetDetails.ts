@@ -41,7 +41,8 @@ export function useAssetDetails() {
 
   function loadWallet(): void {
     headAnswer = head.run()
-    void lines.reload()
+    // another wallet's lines are no stand-in for this one's: they go at once (a filter keeps them)
+    void lines.restart()
   }
 
   function start(walletType: string | undefined): void {

@@ -88,22 +88,40 @@ afterEach(() => {
 })
 
 describe('the order list', () => {
-  it('removes a cancelled order by its number, though a reload moved the rows while the message showed', async () => {
+  it('asks the pages shown again after a cancel, so the list holds what the server holds', async () => {
     vi.useFakeTimers()
     vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('A'), row('B')]) as never)
     vi.mocked(listApi.orderCancel).mockResolvedValue({ code: 200, message: 'ok', data: null })
     const list = await openList()
-    expect(orderNos(list)).toEqual(['A', 'B'])
-
     await list.wrapper.find('[data-test="order-cancelOrder"]').trigger('click')
     await flushPromises()
     expect(listApi.orderCancel).toHaveBeenCalledWith('A')
-    // back on the screen before the message is gone: a new order now leads the list
-    vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('C'), row('A', 9), row('B')]) as never)
-    await list.show()
-    expect(orderNos(list)).toEqual(['C', 'A', 'B'])
+    // "全部" still holds the order, now cancelled
+    vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('A', 9), row('B')]) as never)
     await vi.advanceTimersByTimeAsync(2000)
-    expect(orderNos(list)).toEqual(['C', 'B'])
+    expect(orderNos(list)).toEqual(['A', 'B'])
+    expect(list.wrapper.find('[data-test="order-status"]').text()).toBe('已取消')
+  })
+
+  it('never skips an order after a delete: the pages shown come again, the next page follows on', async () => {
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `O${from + i}`)
+    let server = ids(1, 25)
+    vi.mocked(listApi.getOrderList).mockImplementation(
+      async ({ page, limit }) =>
+        answer(server.slice((page - 1) * limit, page * limit).map((n) => row(n, 6))) as never,
+    )
+    vi.mocked(listApi.orderDel).mockImplementation(async (orderNo) => {
+      server = server.filter((n) => n !== orderNo)
+      return { code: 200, message: 'ok', data: null }
+    })
+    const list = await openList()
+    expect(orderNos(list)).toHaveLength(20)
+    await list.wrapper.find('[data-test="order-delete"]').trigger('click')
+    await flushPromises()
+    expect(listApi.orderDel).toHaveBeenCalledWith('O1')
+    list.page.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(orderNos(list)).toEqual(server)
   })
 
   it('keeps the list when a cancel is refused, with the server’s message', async () => {

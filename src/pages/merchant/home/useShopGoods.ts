@@ -6,7 +6,8 @@ import { nextSort, orderText, type NavActive, type OrderState } from './sort'
 
 // One shop's goods, page by page, in the order the sort bar chose. Pages are ten long until the
 // first sort and twenty after it; a sort tapped while a page is on its way drops that page's answer
-// and asks page 1 of the new order, so the old order never lands in the emptied list.
+// and asks page 1 of the new order, which replaces the rows shown once it comes, so the old order
+// never lands over the new one.
 
 export function useShopGoods(merid: () => number, onError: (message: string) => void) {
   const where = reactive<ProductWhere>({

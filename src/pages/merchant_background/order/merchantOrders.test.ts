@@ -126,8 +126,27 @@ describe('the merchant order list', () => {
     await list.fire('pullDownRefresh')
     expect(asked().at(-1)).toBe('all:1:20')
     expect(list.page.state.refreshing).toBe(false)
-    // a failed first page shows the message with 重新加载 instead of an empty list
-    expect(list.wrapper.find('[data-test="first-load-error"]').text()).toContain('刷新失败')
+    // a failed pull-down keeps the 40 cards shown and says why
+    expect(feedback.toasts).toContainEqual({ title: '刷新失败', icon: 'none' })
+    expect(list.numbers()).toHaveLength(40)
+    expect(list.wrapper.find('[data-test="first-load-error"]').exists()).toBe(false)
+    expect(list.wrapper.find('[data-test="order-empty"]').exists()).toBe(false)
+  })
+
+  it('loads page 1 again on a tap of the tab already chosen, the cards staying until it answers', async () => {
+    const again = deferred<unknown>()
+    vi.mocked(orderApi.getOrderListApi)
+      .mockResolvedValueOnce(answer(pageOf('a'), 2) as never)
+      .mockResolvedValueOnce(answer(pageOf('a2'), 2) as never)
+      .mockReturnValueOnce(again.promise as never)
+    const list = await openList()
+    await list.fire('reachBottom')
+    await list.tapTab('全部')
+    expect(asked()).toEqual(['all:1:20', 'all:2:20', 'all:1:20'])
+    expect(list.numbers()).toHaveLength(40)
+    again.resolve(answer([row('new')], 1))
+    await flushPromises()
+    expect(list.numbers()).toEqual(['new'])
   })
 
   it.each([

@@ -6,7 +6,8 @@ import { MERCHANT_ORDER_TABS, toMerchantOrderCard, type MerchantOrderCard } from
 
 // The shop's orders by status, twenty to a page. A page is asked only while more remain
 // (`totalPage` greater than the page asked); a tab tap or a pull-down starts again at page 1 and
-// drops any answer still on its way, so a late page of the former tab never lands under the new one.
+// drops any answer still on its way, so a late page of the former tab never lands under the new one;
+// the cards shown stay until page 1 answers, and stay after it failed.
 // A failed page is asked again next time, and the pull-down spinner stops whatever the answer.
 
 export const ORDER_LIMIT = 20
@@ -31,7 +32,7 @@ export function useMerchantOrders() {
     },
   )
 
-  const isEmpty = computed(() => orders.state.value === 'done' && orders.list.value.length === 0)
+  const isEmpty = orders.empty
   const firstPageFailed = computed(() => orders.state.value === 'error' && orders.list.value.length === 0)
 
   let reloads = 0
@@ -42,8 +43,8 @@ export function useMerchantOrders() {
     if (mine === reloads) stopPullDownRefresh()
   }
 
+  // the tab already chosen too: a tap on it is the way to see its page 1 afresh
   function tabClick(index: number): void {
-    if (index === activeTab.value) return
     activeTab.value = index
     void reload()
   }

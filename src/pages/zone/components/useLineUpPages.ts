@@ -1,4 +1,3 @@
-import { computed } from 'vue'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLoadMore, type PageAnswer } from '@/composables/useLoadMore'
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform'
@@ -15,6 +14,25 @@ export interface LineUpPagesOptions {
   mask?: string
   /** run beside every first-page load (e.g. the totals above the list) */
   alongside?: () => Promise<unknown>
+  /** true when someone is logged in; otherwise it has sent them to log in */
+  ensureLogin: () => boolean
+}
+
+/**
+ * A line-up screen's first load: only for a logged-in user. Anyone else goes to the login instead,
+ * nothing is asked of the server, and the screen offers "重新加载" for when they come back.
+ */
+export class LoginNeeded extends Error {
+  constructor() {
+    super('请先登录')
+  }
+}
+
+export function loginFirst(ensureLogin: () => boolean, load: () => Promise<void>): () => Promise<void> {
+  return async () => {
+    if (!ensureLogin()) throw new LoginNeeded()
+    await load()
+  }
 }
 
 export function useLineUpPages<T>(
@@ -43,9 +61,11 @@ export function useLineUpPages<T>(
     if (failed) throw new Error(failed)
   }
 
-  const first = useFirstLoad(async () => {
-    await Promise.all([firstPage(), options.alongside?.()])
-  })
+  const first = useFirstLoad(
+    loginFirst(options.ensureLogin, async () => {
+      await Promise.all([firstPage(), options.alongside?.()])
+    }),
+  )
 
   /** Pull-down: page 1 again (and what runs alongside), the rows shown staying until it answers. */
   async function refresh(): Promise<void> {
@@ -66,7 +86,5 @@ export function useLineUpPages<T>(
     void pages.loadMore()
   }
 
-  const empty = computed(() => pages.list.value.length === 0 && pages.loadStatus.value !== 'loading')
-
-  return { ...pages, first, refresh, next, empty }
+  return { ...pages, first, refresh, next }
 }
