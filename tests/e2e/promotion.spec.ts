@@ -318,3 +318,23 @@ test('a ranking or a records page that fails shows the server’s message and as
   await tid(page, 'list-load-error').click()
   await expect(tid(page, 'money-line')).toHaveCount(20)
 })
+
+test('a next page that keeps failing is asked once per arrival at the bottom, not again by itself', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await page.goto('/#/pages/users/user_spread_money/index')
+  await expect(tid(page, 'money-line')).toHaveCount(10)
+  await sandbox.fail('GET user/brokerage/records', 'code', { message: '记录服务繁忙' })
+  let asked = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/user/brokerage/records') && r.url().includes('page=2')) asked += 1
+  })
+  await reachBottom(page)
+  await expect(tid(page, 'list-load-error')).toHaveText('记录服务繁忙，点击重试')
+  await page.waitForTimeout(1500)
+  expect(asked).toBe(1)
+  await tid(page, 'list-load-error').click()
+  await expect.poll(() => asked).toBe(2)
+  await expect(tid(page, 'list-load-error')).toBeVisible()
+})
