@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useGuardedTap, useSubmit, useSubmitByKey } from './useSubmit'
+import { useGuardedTap, useGuardedTapByKey, useSubmit, useSubmitByKey } from './useSubmit'
 
 function held<T>() {
   let release!: (v: T) => void
@@ -65,5 +65,33 @@ describe('one request per tap', () => {
     vi.setSystemTime(Date.now() + 800)
     await tap()
     expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends once per row for a quick double tap, while another row still goes through', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const send = vi.fn(async (_id: number) => undefined)
+    const like = useGuardedTapByKey((id: number) => id, send)
+    await like(1)
+    vi.setSystemTime(Date.now() + 60)
+    await like(1) // the answer is already in: only the debounce window stops this one
+    await like(2)
+    expect(send.mock.calls).toEqual([[1], [2]])
+    vi.setSystemTime(Date.now() + 600)
+    await like(1)
+    expect(send).toHaveBeenCalledTimes(3)
+  })
+
+  it('keeps a row dead while its request is pending, past the debounce window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const answer = held<void>()
+    const send = vi.fn(() => answer.promise)
+    const follow = useGuardedTapByKey((uid: number) => uid, send)
+    const first = follow(7)
+    expect(follow.isPending(7)).toBe(true)
+    vi.setSystemTime(Date.now() + 800)
+    await follow(7)
+    answer.release()
+    await first
+    expect([send.mock.calls.length, follow.isPending(7)]).toEqual([1, false])
   })
 })
