@@ -91,4 +91,15 @@ export function useGuardedTapByKey<A extends unknown[]>(
   return Object.assign(tap, { isPending: guard.isPending })
 }
 
+/**
+ * Guarded taps for the several buttons of list rows, the work given with each tap:
+ * `tap('delete:' + id, () => remove(row))`.
+ */
+export function useGuardedRowTaps() {
+  return useGuardedTapByKey(
+    (key: string, _send: () => Promise<unknown>) => key,
+    (_key: string, send: () => Promise<unknown>) => send(),
+  )
+}
+
 export default useSubmit

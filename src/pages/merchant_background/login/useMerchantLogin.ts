@@ -4,7 +4,7 @@ import { loginApi } from '@/api/merchantLogin'
 import type { MerchantLoginResult } from '@/api/merchantBackgroundTypes'
 import { globalData } from '@/app/globalData'
 import { setTabbar } from '@/app/tabbar'
-import { useSubmit } from '@/composables/useSubmit'
+import { useGuardedTap } from '@/composables/useSubmit'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { USER_IDENTITY } from '@/utils/constants'
@@ -25,7 +25,6 @@ function tokenOf(data: MerchantLoginResult | null | undefined): string {
 
 export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptcha: () => void }) {
   const store = useAppStore()
-  const { pending, submit } = useSubmit()
   const form = reactive<MerchantLoginForm>({ phone: '', password: '', captcha: '', captchaKey: '' })
   // logged in: the screen closes with the tab bar change, and a tap in between sends nothing
   let entered = false
@@ -67,6 +66,8 @@ export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptc
     }
   }
 
+  const submitTap = useGuardedTap(send)
+
   function submitLogin(): void {
     if (entered) return
     const problem = loginFormProblem(form, options.isAgreement())
@@ -74,8 +75,8 @@ export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptc
       showToast({ title: problem, icon: 'none' })
       return
     }
-    void submit(send)
+    void submitTap()
   }
 
-  return { form, pending, submitLogin }
+  return { form, pending: submitTap.pending, submitLogin }
 }
