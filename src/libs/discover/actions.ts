@@ -20,12 +20,16 @@ export const TOPIC_ROUTE = '/pages/discover/discover_note_topic/index'
 export const FOLLOW_ROUTE = '/pages/discover/discover_follow/index'
 export const DISCOVER_HOME = '/pages/discover_index/index'
 
-/** True when logged in; otherwise opens the login screen, which comes back to this screen. */
-export function requireLogin(): boolean {
+/**
+ * True when logged in; otherwise opens the login screen, which comes back to this screen (or to
+ * `backUrl`, when the screen must come back in another state than it was opened in).
+ */
+export function requireLogin(backUrl?: string): boolean {
   if (useAppStore().isLogin) return true
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top) $Cache.set(BACK_URL, top.fullPath)
+  if (backUrl) $Cache.set(BACK_URL, backUrl)
+  else if (top) $Cache.set(BACK_URL, top.fullPath)
   void toLogin()
   return false
 }
