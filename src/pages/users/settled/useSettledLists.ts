@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { showToast } from '@/platform'
 import { useAppStore } from '@/store'
-import { useGuardedTap } from '@/composables/useSubmit'
+import { useSubmit } from '@/composables/useSubmit'
 import { toText } from '@/utils/text'
 
 // The category and type lists the two pickers offer. Without the categories the form cannot be
@@ -12,16 +12,19 @@ export function useSettledLists() {
   const categoryFailed = ref(false)
   const typeFailed = ref(false)
 
+  // one request per list at a time; a tap soon after the first load is a retry, not a double tap
   function guardedLoad(load: () => Promise<unknown>, failed: typeof categoryFailed) {
-    return useGuardedTap(async () => {
-      try {
-        await load()
-        failed.value = false
-      } catch (err) {
-        failed.value = true
-        showToast({ title: toText(err) || '加载失败', icon: 'none' })
-      }
-    })
+    const { submit } = useSubmit()
+    return () =>
+      submit(async () => {
+        try {
+          await load()
+          failed.value = false
+        } catch (err) {
+          failed.value = true
+          showToast({ title: toText(err) || '加载失败', icon: 'none' })
+        }
+      })
   }
 
   const loadCategories = guardedLoad(() => store.MerCategoryList(), categoryFailed)
