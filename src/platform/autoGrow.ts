@@ -20,12 +20,24 @@ export function scrollAncestors(el: Element): Element[] {
   return found
 }
 
+/** How far a bar fixed over the screen (a send button, a footer) covers the box's last line. */
+function coveredBottom(box: Element): number {
+  const rect = box.getBoundingClientRect()
+  const y = rect.bottom - CARET_MARGIN / 2
+  if (typeof document.elementFromPoint !== 'function' || y < 0 || y > window.innerHeight) return 0
+  const hit = document.elementFromPoint(rect.left + Math.min(rect.width / 2, 40), y)
+  if (!hit || box.contains(hit) || hit.contains(box)) return 0
+  return Math.max(0, rect.bottom - hit.getBoundingClientRect().top)
+}
+
 /** Brings the bottom of `box` into the visible part of `scroller` when it has slid below it. */
 function revealBottom(box: Element, scroller: Element): void {
   const isRoot = scroller === document.scrollingElement
   const visibleBottom = isRoot ? window.innerHeight : scroller.getBoundingClientRect().bottom
   const below = box.getBoundingClientRect().bottom + CARET_MARGIN - visibleBottom
   if (below > 0) scroller.scrollTop += below
+  const covered = coveredBottom(box)
+  if (covered > 0) scroller.scrollTop += covered + CARET_MARGIN
 }
 
 /** Sets the box's height to its text, keeping every scroll position and the typing caret in view. */

@@ -52,16 +52,20 @@ test('the note text grows while typing and keeps the caret in view, and the next
 
   const view = await scroller.evaluate((el) => {
     const text = el.querySelector('textarea')!
-    const visible = el.getBoundingClientRect()
+    const rect = text.getBoundingClientRect()
+    // what a finger would touch at the caret's line: the text box itself, not a bar over it
+    const atCaret = document.elementFromPoint(rect.left + 20, rect.bottom - 8)
     return {
       scrollTop: el.scrollTop,
-      bottom: text.getBoundingClientRect().bottom,
-      visibleBottom: visible.bottom,
+      bottom: rect.bottom,
+      visibleBottom: el.getBoundingClientRect().bottom,
+      caretUncovered: atCaret === text,
     }
   })
   // the screen scrolled down with the text instead of jumping to its top
   expect(view.scrollTop).toBeGreaterThan(0)
   expect(view.bottom).toBeLessThanOrEqual(view.visibleBottom + 1)
+  expect(view.caretUncovered).toBe(true)
   await expect(box).toBeFocused()
   await expect(box).toHaveValue(new RegExp(`${lines.at(-1)}\\n最后一行$`))
 
