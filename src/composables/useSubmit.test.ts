@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useGuardedTap, useGuardedTapByKey, useSubmit, useSubmitByKey } from './useSubmit'
+import { useCheckedTap, useGuardedTap, useGuardedTapByKey, useSubmit, useSubmitByKey } from './useSubmit'
 
 function held<T>() {
   let release!: (v: T) => void
@@ -93,5 +93,20 @@ describe('one request per tap', () => {
     answer.release()
     await first
     expect([send.mock.calls.length, follow.isPending(7)]).toEqual([1, false])
+  })
+
+  it('lets a tap the form refused be followed at once by the corrected one, and sends that once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let filled = false
+    const check = vi.fn(() => filled)
+    const send = vi.fn(async () => undefined)
+    const tap = useCheckedTap(check, send)
+    await tap() // refused by the form: nothing sent, no double-tap window
+    filled = true
+    vi.setSystemTime(Date.now() + 60)
+    await tap()
+    vi.setSystemTime(Date.now() + 60)
+    await tap() // a quick second tap of the sent form is dropped
+    expect([check.mock.calls.length, send.mock.calls.length]).toEqual([3, 1])
   })
 })

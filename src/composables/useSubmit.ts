@@ -70,6 +70,24 @@ export function useGuardedTap<A extends unknown[]>(
 }
 
 /**
+ * A send button whose form checks answer every tap, while only the send goes through the guarded
+ * tap: a tap the form refuses (an empty field, an amount too large) sends nothing and so opens no
+ * double-tap window, and the corrected form can be sent at once. Taps while a send runs are
+ * ignored, checks included.
+ */
+export function useCheckedTap<A extends unknown[]>(
+  check: (...args: A) => boolean | Promise<boolean>,
+  send: (...args: A) => Promise<unknown> | unknown,
+): ((...args: A) => Promise<void>) & { pending: Readonly<Ref<boolean>> } {
+  const sendTap = useGuardedTap(send)
+  const tap = async (...args: A): Promise<void> => {
+    if (sendTap.pending.value) return
+    if (await check(...args)) await sendTap(...args)
+  }
+  return Object.assign(tap, { pending: sendTap.pending })
+}
+
+/**
  * The guarded tap of a button that stands on every row of a list (a like per note, a follow per
  * person): `keyOf` names the row, and each row has its own debounce window and in-flight guard, so a
  * quick double tap on one row sends once while a tap on another row still goes through.

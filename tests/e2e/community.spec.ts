@@ -35,6 +35,8 @@ test('a shopper likes a note on 逛逛 and takes the like back, the count follow
   await expectRoute(page, 'pages/discover_index/index')
   // counts from ten thousand up in the short form
   await expect(card(page, 2).locator('[data-test="note-like-num"]')).toHaveText('1.29w')
+  // a second tap within the double-tap window would be dropped as part of the first
+  await page.waitForTimeout(600)
   await note.locator('[data-test="note-like"]').click()
   await expect(note.locator('[data-test="note-like-num"]')).toHaveText('560')
 })
