@@ -4,6 +4,7 @@ import { requireUser } from '../core/auth.ts'
 import type { Family, SandboxEnv } from '../core/context.ts'
 import type { SandboxData } from '../core/data.ts'
 import { SandboxFail, assetUrl, ok, paginate } from '../core/envelope.ts'
+import { boundedName } from '../core/fields.ts'
 import { localTime } from './redPacket.ts'
 
 // Bank cards: the card types, a shopper's cards, the binding code and the binding. A card is kept
@@ -103,7 +104,7 @@ export const bankCardFamily: Family = ({ api }) => {
     const { user } = requireUser(c)
     const { db } = c.var.sandbox
     const b = await body(c)
-    const userName = text(b, 'userName')
+    const userName = boundedName(text(b, 'userName'), '持卡人姓名')
     if (!userName) throw fail('请输入持卡人姓名')
     if (!ID_NUMBER.test(text(b, 'idNumber').toUpperCase())) throw fail('身份证号码格式不正确')
     const cardNo = text(b, 'cardNo').replace(/\s+/g, '')

@@ -3,6 +3,7 @@ import { requireUser } from '../core/auth.ts'
 import type { Family, SandboxEnv } from '../core/context.ts'
 import type { BrokerageRow, ExtractRecordRow, SandboxData, ShopperAccount } from '../core/data.ts'
 import { SandboxFail, ok, paginate } from '../core/envelope.ts'
+import { boundedName } from '../core/fields.ts'
 import { cents, yuan } from './order.ts'
 import { localTime } from './redPacket.ts'
 
@@ -89,7 +90,7 @@ function spend(db: SandboxData, user: ShopperAccount, amount: number, title: str
 function methodFields(db: SandboxData, user: ShopperAccount, b: Body): Partial<ExtractRecordRow> {
   const type = text(b, 'type')
   if (type === 'bank') {
-    const cardholder = text(b, 'cardholder')
+    const cardholder = boundedName(text(b, 'cardholder'), '持卡人姓名')
     if (!cardholder) throw fail('请填写持卡人姓名')
     const bankName = text(b, 'bankName')
     if (!db.promotionSettings.bankList.includes(bankName)) throw fail('请选择银行')
@@ -106,7 +107,7 @@ function methodFields(db: SandboxData, user: ShopperAccount, b: Body): Partial<E
   if (type === 'wechat' || type === 'alipay') {
     const account = text(b, type === 'wechat' ? 'wechatNo' : 'alipayAccount')
     if (!account) throw fail(type === 'wechat' ? '请填写微信号' : '请填写支付宝账号')
-    const realName = text(b, 'realName')
+    const realName = boundedName(text(b, 'realName'), '真实姓名')
     if (!realName) throw fail('请填写真实姓名')
     const paymentCode = text(b, 'paymentCode')
     if (!/^https?:\/\//.test(paymentCode))

@@ -142,9 +142,10 @@ describe('the discount summary', () => {
       totalCouponPrice: '6.00',
     })
     db.carts.find((l) => l.id === 6)!.cartNum = 2
-    // + serum 2 × 199.00: 477.80 - 6.00 leaves enough for the platform's 20.00
+    // + serum 2 × 159.00, the member price its line shows: 397.80 - 6.00 leaves enough for the
+    // platform's 20.00
     expect((await post('cart/calculate/price', { ids: [4, 6, 7] }, token)).data).toEqual({
-      proTotalPrice: '477.80',
+      proTotalPrice: '397.80',
       merCouponPrice: '6.00',
       platCouponPrice: '20.00',
       totalCouponPrice: '26.00',

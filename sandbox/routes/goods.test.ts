@@ -89,6 +89,14 @@ describe('goods lists', () => {
     expect((all.data.list as Row[]).find((r) => r.id === 4)?.activityH5).toEqual({ type: '1' })
   })
 
+  it('gives the shop front’s rows their review count and good share', async () => {
+    const { api } = setup()
+    const rows = (await api('merchant/product/list', { ...where, merId: 2 })).data.list as Row[]
+    // two of three reviews of the T-shirt have 4 or 5 stars
+    expect(rows.find((r) => r.id === 2)).toMatchObject({ replyNum: 3, positiveRatio: 0.67 })
+    expect(rows.find((r) => r.id !== 2)).toMatchObject({ replyNum: 0, positiveRatio: 0 })
+  })
+
   it('refuses a shop goods list without a known shop and a category that is not a number', async () => {
     const { api } = setup()
     expect((await api('merchant/product/list', { ...where })).code).toBe(400)

@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { Family, SandboxEnv } from '../core/context.ts'
 import type { Category, Merchant, Product, SandboxData } from '../core/data.ts'
 import { SandboxFail, assetUrl, ok, paginate } from '../core/envelope.ts'
+import { reviewFigures } from './product.ts'
 
 type Ctx = Context<SandboxEnv>
 
@@ -151,7 +152,13 @@ export const goodsFamily: Family = ({ api }) => {
     const db = c.var.sandbox.db
     const merId = optionalId(c, 'merId')
     if (merId === null || !db.merchants.some((m) => m.id === merId)) throw new SandboxFail(400, '店铺不存在')
-    return c.json(ok(listProducts(c, db, merId)))
+    // the shop front's rows also tell how many reviews a product has and the good share of them
+    const page = listProducts(c, db, merId)
+    const list = page.list.map((row) => {
+      const { sumCount, replyChance } = reviewFigures(db, row.id)
+      return { ...row, replyNum: sumCount, positiveRatio: replyChance }
+    })
+    return c.json(ok({ ...page, list }))
   })
 
   api.get('/merchant/search/list', (c) => {

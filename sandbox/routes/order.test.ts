@@ -20,6 +20,15 @@ function setup() {
 const express = (merId: number, userCouponId = 0) => ({ shippingType: 1, merId, remark: '', userCouponId })
 
 describe('pricing a pre-order', () => {
+  it('prices a line at the member price its cart line shows', async () => {
+    const { get, loginAs, preOrder } = setup()
+    const token = await loginAs('13800000001')
+    const no = preOrder(10001, [{ productId: 5, attrValueId: 501, productNum: 2 }], 'shoppingCart')
+    const loaded = (await get(`order/load/pre/${no}`, token)).data
+    expect(loaded.proTotalFee).toBe('318.00')
+    expect(loaded.merchantInfoList[0].orderInfoList[0].price).toBe('159.00')
+  })
+
   it('adds goods, freight and coupons in whole cents, so decimal prices add up exactly', async () => {
     const { get, post, loginAs, preOrder, db } = setup()
     const token = await loginAs('13800000001')

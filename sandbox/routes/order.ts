@@ -116,7 +116,8 @@ function unitPrice(pre: PreOrder, p: Product, sku: ProductSku): number {
     if (now >= Date.parse(p.seckill.startTime) && now < Date.parse(p.seckill.stopTime))
       return cents(p.seckill.price)
   }
-  return cents(sku.price)
+  // the cart and the product page show the member price where the SKU has one: it is what the line costs
+  return cents(sku.vipPrice || sku.price)
 }
 
 function heldCoupons(db: SandboxData, uid: number): HeldCoupon[] {

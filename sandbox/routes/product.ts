@@ -72,6 +72,18 @@ function reviewsOf(db: SandboxData, productId: number): Review[] {
     .sort((a, b) => Date.parse(b.createTime) - Date.parse(a.createTime) || b.id - a.id)
 }
 
+/** A product's review counts; the good share (4 and 5 stars) as a fraction with two decimals. */
+export function reviewFigures(db: SandboxData, productId: number) {
+  const rows = reviewsOf(db, productId)
+  const goodCount = rows.filter((r) => r.star >= 4).length
+  const inCount = rows.filter((r) => r.star === 3).length
+  const poorCount = rows.filter((r) => r.star <= 2).length
+  const sumCount = rows.length
+  const replyChance = sumCount ? Math.round((goodCount / sumCount) * 100) / 100 : 0
+  const replyStar = sumCount ? Math.round(rows.reduce((n, r) => n + r.star, 0) / sumCount) : 0
+  return { sumCount, goodCount, inCount, poorCount, replyChance, replyStar }
+}
+
 function reviewRow(c: Ctx, r: Review) {
   return {
     id: r.id,
@@ -192,14 +204,7 @@ export const productFamily: Family = ({ api }) => {
   api.get('/reply/config/:id', (c) => {
     const db = c.var.sandbox.db
     const p = findShownProduct(db, wholeNumber(c.req.param('id')))
-    const rows = reviewsOf(db, p.id)
-    const goodCount = rows.filter((r) => r.star >= 4).length
-    const inCount = rows.filter((r) => r.star === 3).length
-    const poorCount = rows.filter((r) => r.star <= 2).length
-    const sumCount = rows.length
-    const replyChance = sumCount ? Math.round((goodCount / sumCount) * 100) / 100 : 0
-    const replyStar = sumCount ? Math.round(rows.reduce((n, r) => n + r.star, 0) / sumCount) : 0
-    return c.json(ok({ sumCount, goodCount, inCount, poorCount, replyChance, replyStar }))
+    return c.json(ok(reviewFigures(db, p.id)))
   })
 
   // every sample shop answers the phone; a shop without a number has no service line

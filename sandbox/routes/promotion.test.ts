@@ -130,6 +130,22 @@ describe('commission, cash-out and bill', () => {
       { type: 'wechat', wechatNo: 'w', realName: 'r', paymentCode: '', closingPrice: '20' },
       '请填写微信收款码',
     ],
+    [
+      'a holder name of 31 characters',
+      { ...bank, cardholder: '林'.repeat(31), closingPrice: '20' },
+      '持卡人姓名不能超过30个字',
+    ],
+    [
+      'a real name of 10,000 characters',
+      {
+        type: 'alipay',
+        alipayAccount: 'a',
+        realName: 'x'.repeat(10000),
+        paymentCode: 'https://x/1.png',
+        closingPrice: '20',
+      },
+      '真实姓名不能超过30个字',
+    ],
   ])('refuses a cash-out %s', async (_case, body, message) => {
     const res = await client.post('user/closing/apply', body, token)
     expect(res).toMatchObject({ code: 400, message })

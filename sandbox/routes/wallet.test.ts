@@ -234,7 +234,12 @@ describe('bank cards', () => {
     expect((await post('walletBankCard/bindCard', { ...form, cardTypeId: 99 }, token)).message).toBe(
       '请选择开户行',
     )
-    expect((await post('walletBankCard/bindCard', form, token)).code).toBe(200)
+    expect(
+      (await post('walletBankCard/bindCard', { ...form, userName: '周'.repeat(10000) }, token)).message,
+    ).toBe('持卡人姓名不能超过30个字')
+    expect((await post('walletBankCard/bindCard', { ...form, userName: '周'.repeat(30) }, token)).code).toBe(
+      200,
+    )
     expect(db.bankCards.filter((k) => k.uid === 10002)).toHaveLength(1)
   })
 })

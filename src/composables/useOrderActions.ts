@@ -38,7 +38,9 @@ async function askThenRun(
   try {
     await request()
     if (step.loading) hideLoading()
-    void Tips(step.said, step.then)
+    // a step that leaves the screen holds its caller's guard until the screen has gone
+    if (step.then) await Tips(step.said, step.then)
+    else void Tips(step.said)
     return 'done'
   } catch (err) {
     if (step.loading) hideLoading()

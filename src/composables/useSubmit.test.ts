@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useGuardedTap, useSubmit, useSubmitByKey } from './useSubmit'
+import { useCheckedTap, useGuardedTap, useGuardedTapByKey, useSubmit, useSubmitByKey } from './useSubmit'
 
 function held<T>() {
   let release!: (v: T) => void
@@ -65,5 +65,48 @@ describe('one request per tap', () => {
     vi.setSystemTime(Date.now() + 800)
     await tap()
     expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends once per row for a quick double tap, while another row still goes through', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const send = vi.fn(async (_id: number) => undefined)
+    const like = useGuardedTapByKey((id: number) => id, send)
+    await like(1)
+    vi.setSystemTime(Date.now() + 60)
+    await like(1) // the answer is already in: only the debounce window stops this one
+    await like(2)
+    expect(send.mock.calls).toEqual([[1], [2]])
+    vi.setSystemTime(Date.now() + 600)
+    await like(1)
+    expect(send).toHaveBeenCalledTimes(3)
+  })
+
+  it('keeps a row dead while its request is pending, past the debounce window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const answer = held<void>()
+    const send = vi.fn(() => answer.promise)
+    const follow = useGuardedTapByKey((uid: number) => uid, send)
+    const first = follow(7)
+    expect(follow.isPending(7)).toBe(true)
+    vi.setSystemTime(Date.now() + 800)
+    await follow(7)
+    answer.release()
+    await first
+    expect([send.mock.calls.length, follow.isPending(7)]).toEqual([1, false])
+  })
+
+  it('lets a tap the form refused be followed at once by the corrected one, and sends that once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let filled = false
+    const check = vi.fn(() => filled)
+    const send = vi.fn(async () => undefined)
+    const tap = useCheckedTap(check, send)
+    await tap() // refused by the form: nothing sent, no double-tap window
+    filled = true
+    vi.setSystemTime(Date.now() + 60)
+    await tap()
+    vi.setSystemTime(Date.now() + 60)
+    await tap() // a quick second tap of the sent form is dropped
+    expect([check.mock.calls.length, send.mock.calls.length]).toEqual([3, 1])
   })
 })

@@ -49,7 +49,9 @@ export function useSubmitByKey(): {
 
 /**
  * A sending button's tap handler: `Debounce` against the quick double tap, and the in-flight guard
- * against the slow server, in one. Taps while the handler's promise is pending are ignored.
+ * against the slow server, in one. Taps while the handler's promise is pending are ignored, so a
+ * handler that ends by leaving the screen awaits its way out (`await Tips(success, followUp)`) and
+ * keeps the button dead during the success toast, until the screen has gone.
  */
 export function useGuardedTap<A extends unknown[]>(
   send: (...args: A) => Promise<unknown> | unknown,
@@ -64,6 +66,57 @@ export function useGuardedTap<A extends unknown[]>(
       await tap(...args)
     },
     { pending: guard.pending },
+  )
+}
+
+/**
+ * A send button whose form checks answer every tap, while only the send goes through the guarded
+ * tap: a tap the form refuses (an empty field, an amount too large) sends nothing and so opens no
+ * double-tap window, and the corrected form can be sent at once. Taps while a send runs are
+ * ignored, checks included.
+ */
+export function useCheckedTap<A extends unknown[]>(
+  check: (...args: A) => boolean | Promise<boolean>,
+  send: (...args: A) => Promise<unknown> | unknown,
+): ((...args: A) => Promise<void>) & { pending: Readonly<Ref<boolean>> } {
+  const sendTap = useGuardedTap(send)
+  const tap = async (...args: A): Promise<void> => {
+    if (sendTap.pending.value) return
+    if (await check(...args)) await sendTap(...args)
+  }
+  return Object.assign(tap, { pending: sendTap.pending })
+}
+
+/**
+ * The guarded tap of a button that stands on every row of a list (a like per note, a follow per
+ * person): `keyOf` names the row, and each row has its own debounce window and in-flight guard, so a
+ * quick double tap on one row sends once while a tap on another row still goes through.
+ */
+export function useGuardedTapByKey<A extends unknown[]>(
+  keyOf: (...args: A) => string | number,
+  send: (...args: A) => Promise<unknown> | unknown,
+  wait = DEBOUNCE_WAIT,
+): ((...args: A) => Promise<void>) & { isPending: (key: string | number) => boolean } {
+  const guard = useSubmitByKey()
+  const lastRun = new Map<string | number, number>()
+  const tap = async (...args: A): Promise<void> => {
+    const key = keyOf(...args)
+    const now = Date.now()
+    if (now - (lastRun.get(key) ?? -Infinity) < wait) return
+    lastRun.set(key, now)
+    await guard.submit(key, () => send(...args))
+  }
+  return Object.assign(tap, { isPending: guard.isPending })
+}
+
+/**
+ * Guarded taps for the several buttons of list rows, the work given with each tap:
+ * `tap('delete:' + id, () => remove(row))`.
+ */
+export function useGuardedRowTaps() {
+  return useGuardedTapByKey(
+    (key: string, _send: () => Promise<unknown>) => key,
+    (_key: string, send: () => Promise<unknown>) => send(),
   )
 }
 

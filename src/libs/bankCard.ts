@@ -8,6 +8,16 @@ import { routeUrl } from '@/utils/encode'
 // while it lives. Any form that pays out to a card uses these.
 
 export const SELECTED_CARD = 'selectedCard'
+
+/** the longest holder or payee name a form takes; the server refuses longer ones */
+export const HOLDER_NAME_MAX = 30
+
+const CARD_NO = /^\d{12,19}$/
+
+/** What is wrong with a typed card number (spaces between the groups are fine), or ''. */
+export function cardNoProblem(typed: string): string {
+  return CARD_NO.test(typed.replace(/\s+/g, '')) ? '' : '银行卡号格式不正确'
+}
 export const CARD_LIST_ROUTE = '/pages/bind_bank_card/index'
 export const NEW_CARD_ROUTE = '/pages/bind_bank_card/new'
 export const CARD_SUCCESS_ROUTE = '/pages/bind_bank_card/success'

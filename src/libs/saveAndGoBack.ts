@@ -13,5 +13,6 @@ export async function saveAndGoBack(save: () => Promise<unknown>, done: string):
     showToast({ title: toText(err), icon: 'none' })
     return
   }
-  void Tips({ title: done, icon: 'success' }, { tab: 3 })
+  // awaited, so the caller's send guard stays held until the screen has gone
+  await Tips({ title: done, icon: 'success' }, { tab: 3 })
 }

@@ -4,15 +4,14 @@ import { Tips } from '@/utils/util'
 // Leaving a screen that has nothing more to do. A screen opened first (from a link, a shared
 // address, a reload) has nothing under it to go back to.
 
-/** Back to the screen below; a screen opened first stays where it is. */
-export function backIfAny(): void {
-  if (getCurrentPages().length > 1) void navigateBack()
+/** Back to the screen below; a screen opened first stays where it is. Resolves once it has gone. */
+export function backIfAny(): Promise<void> {
+  return getCurrentPages().length > 1 ? navigateBack() : Promise.resolve()
 }
 
 /** Back to the screen below, or `url` in place of this one when it was opened first. */
-export function backOr(url: string): void {
-  if (getCurrentPages().length > 1) void navigateBack()
-  else void redirectTo({ url })
+export function backOr(url: string): Promise<void> {
+  return getCurrentPages().length > 1 ? navigateBack() : redirectTo({ url })
 }
 
 /** A screen opened without what it needs: says what is missing, then goes back where it can. */

@@ -97,6 +97,19 @@ describe('Tips', () => {
     expect(stack()).toEqual(['pages/index/index'])
   })
 
+  it('resolves only once the way out a callback started has ended', async () => {
+    vi.useFakeTimers()
+    let leave!: () => void
+    const gone = new Promise<void>((r) => (leave = r))
+    let settled = false
+    void Tips({ title: '发布成功' }, () => gone).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(settled).toBe(false)
+    leave()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+  })
+
   it('does not turn a refused route into an unhandled rejection', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(Tips({ title: '' }, { tab: 2, url: '/pages/nowhere/index' })).resolves.toBeUndefined()

@@ -30,15 +30,13 @@ export interface TipsTarget {
   url?: string | number
 }
 
-export type TipsFollowUp = TipsTarget | (() => void) | string
+/** A function follow-up may hand back the promise of its way out, which `Tips` then waits for. */
+export type TipsFollowUp = TipsTarget | (() => unknown) | string
 
 export const TIPS_DURATION = 2000
 
 function follow(to: TipsFollowUp): Promise<void> {
-  if (typeof to === 'function') {
-    to()
-    return Promise.resolve()
-  }
+  if (typeof to === 'function') return new Promise<unknown>((done) => done(to())).then(() => undefined)
   if (typeof to === 'string') return openPage({ url: to })
   const url = to.url === undefined ? '' : String(to.url)
   switch (to.tab) {
@@ -59,7 +57,8 @@ function follow(to: TipsFollowUp): Promise<void> {
 
 /**
  * A short toast without icon, then, when asked, a follow-up once it has been seen. A bare text or
- * error is shown as the title. Resolves when the follow-up has run.
+ * error is shown as the title. Resolves when the follow-up has run (and the way out it started has
+ * ended), so a send guard awaiting it stays held until the screen has left.
  */
 export function Tips(opt: TipsOptions | string | Error, to?: TipsFollowUp): Promise<void> {
   const o: TipsOptions = typeof opt === 'string' || opt instanceof Error ? { title: opt } : (opt ?? {})

@@ -349,3 +349,19 @@ test('the account settings lead to the phone change, confirmed by SMS code, and 
   })
   expect(((await login.json()) as { code: number }).code).toBe(200)
 })
+
+test('the user centre colours its own bar only, not the screen opened from it meanwhile', async ({
+  page,
+}) => {
+  await loggedIn(page)
+  await page.goto('/#/pages/user/index')
+  await expectRoute(page, 'pages/user/index')
+  // at once, before the user centre's 500 ms colouring is due
+  await topPage(page).locator('.user-centre__wallet--all').click()
+  await expectRoute(page, 'pages/asset_details/index')
+  await page.waitForTimeout(800)
+  const bar = topPage(page).locator('.platform-nav')
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await page.goBack()
+  await expectRoute(page, 'pages/user/index')
+})

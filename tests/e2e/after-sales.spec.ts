@@ -37,6 +37,20 @@ async function upload(
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: solidPng(8, 8, colour) })
 }
 
+test('an order not yet shipped offers only the refund, a received one both kinds', async ({ page }) => {
+  await loginAs(page)
+  await page.goto('/#/pages/goods/order_details/index?orderNo=PT202401051030000001')
+  await tid(page, 'apply-refund').first().click()
+  await expectRoute(page, 'pages/goods/after_sales_type/index')
+  await expect(tid(page, 'after-sales-type-1')).toHaveText(/仅退款\(无需退货\)/)
+  await expect(tid(page, 'after-sales-type-2')).toHaveCount(0)
+
+  await page.goto(`/#/pages/goods/order_details/index?orderNo=${RECEIVED}`)
+  await tid(page, 'apply-refund').first().click()
+  await expectRoute(page, 'pages/goods/after_sales_type/index')
+  await expect(tid(page, 'after-sales-type-2')).toHaveText(/退货退款\(已收到货\)/)
+})
+
 test('a refund applied for from the order details shows in the after-sales list and can be revoked', async ({
   page,
 }) => {

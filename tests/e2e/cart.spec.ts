@@ -160,6 +160,24 @@ test('one line checks out through order confirmation', async ({ page }) => {
   await expect(topPage(page).locator(t('order-goods-line'))).toContainText('玻尿酸保湿修护精华液 30ml')
 })
 
+test('a line with a member price costs it in the cart, its discount popup and order confirmation', async ({
+  page,
+}) => {
+  await loginAs(page)
+  await openCart(page)
+  await expect(line(page, SERUM).locator(t('line-price'))).toHaveText('￥159.00')
+  await line(page, SERUM).locator(t('line-tick')).click()
+  const priced = page.waitForResponse((r) => r.url().endsWith('/cart/calculate/price'))
+  await cart(page).locator(t('open-discount')).click()
+  const summary = ((await (await priced).json()) as { data: { proTotalPrice: string } }).data
+  expect(summary.proTotalPrice).toBe('159.00')
+  await page.locator(t('discount-popup')).locator(t('discount-close')).click()
+
+  await line(page, SERUM).locator(t('line-checkout')).click()
+  await expectRoute(page, 'pages/goods/order_confirm/index')
+  await expect(topPage(page).locator(t('summary'))).toContainText('￥159.00')
+})
+
 test('ticked lines move to the favourites or are deleted, and the popup sums their discounts', async ({
   page,
 }) => {

@@ -35,6 +35,8 @@ test('a shopper likes a note on 逛逛 and takes the like back, the count follow
   await expectRoute(page, 'pages/discover_index/index')
   // counts from ten thousand up in the short form
   await expect(card(page, 2).locator('[data-test="note-like-num"]')).toHaveText('1.29w')
+  // a second tap within the double-tap window would be dropped as part of the first
+  await page.waitForTimeout(600)
   await note.locator('[data-test="note-like"]').click()
   await expect(note.locator('[data-test="note-like-num"]')).toHaveText('560')
 })
@@ -315,4 +317,63 @@ test('after an SMS-code login the community chat opens logged out', async ({ pag
   await expect(chat.getByText('请使用账号密码登录商城后再进入社群')).toBeVisible()
   await expect(chat.locator('[data-test="chat-message"]')).toHaveCount(0)
   await expect(chat.getByRole('button', { name: '发送' })).toBeHidden()
+})
+
+test.describe('the community home’s smaller points', () => {
+  test('立即登录 on 关注 comes back on 关注, logged in', async ({ page }) => {
+    await openScreen(page, '/pages/discover_index/index')
+    await tid(page, 'discover-tab').filter({ hasText: '关注' }).click()
+    await tid(page, 'follow-login-btn').click()
+    await expectRoute(page, 'pages/users/login/index')
+    const screen = topPage(page)
+    await screen.getByPlaceholder('请输入用户名/手机号').pressSequentially(SHOPPER)
+    await screen.getByPlaceholder('请输入帐号密码').pressSequentially(PASSWORD)
+    await screen.getByText('我已阅读并同意').click()
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await expectRoute(page, 'pages/discover_index/index')
+    await expect(tid(page, 'discover-tab').filter({ hasText: '关注' })).toHaveClass(/discover__tab--on/)
+    await expect(tid(page, 'recommend-author').first()).toBeVisible()
+  })
+
+  test('the publish button leaves every recommended author’s follow button free to tap', async ({ page }) => {
+    await loginAs(page)
+    await openScreen(page, '/pages/discover_index/index')
+    await tid(page, 'discover-tab').filter({ hasText: '关注' }).click()
+    const publish = await tid(page, 'discover-publish').boundingBox()
+    for (const follow of await tid(page, 'author-follow').all()) {
+      await follow.scrollIntoViewIfNeeded()
+      const box = (await follow.boundingBox())!
+      const overlapsColumn = box.x + box.width > publish!.x
+      expect(overlapsColumn, 'a follow button reaches under the publish button').toBe(false)
+    }
+    const first = tid(page, 'recommend-author').first().locator('[data-test="author-follow"]')
+    await first.click()
+    await expect(first).toHaveText('已关注')
+    await expectRoute(page, 'pages/discover_index/index')
+  })
+
+  test('a recommended note that is gone shows its own state', async ({ page }) => {
+    await openScreen(page, '/pages/discover/discover_recommend/index?id=9999')
+    await expect(tid(page, 'recommend-gone')).toContainText('内容不存在,可能被删除了噢~')
+    await expect(tid(page, 'first-load-error')).toHaveCount(0)
+  })
+
+  test('a recommended note the server refuses in its own words shows the same state', async ({ page }) => {
+    await sandbox.fail('GET community/note/recommend/list', 'code', {
+      times: 1,
+      code: 400,
+      message: '该笔记已被作者删除',
+    })
+    await openScreen(page, '/pages/discover/discover_recommend/index?id=3')
+    await expect(tid(page, 'recommend-gone')).toContainText('内容不存在,可能被删除了噢~')
+  })
+
+  test('a server fault on the recommended notes offers 重新加载, not the gone state', async ({ page }) => {
+    await sandbox.fail('GET community/note/recommend/list', '500', { times: 1 })
+    await openScreen(page, '/pages/discover/discover_recommend/index?id=3')
+    await expect(tid(page, 'first-load-error')).toBeVisible()
+    await expect(tid(page, 'recommend-gone')).toHaveCount(0)
+    await tid(page, 'first-load-retry').click()
+    await expect(tid(page, 'note-detail').first()).toBeVisible()
+  })
 })

@@ -96,6 +96,14 @@ const SCREENS: Screen[] = [
     login: true,
     content: (s) => s.locator('input[name="nickname"]:enabled'),
   },
+  // ---- the sign-in and the rest of the newer screens' failures
+  {
+    name: 'the daily sign-in',
+    route: '/pages/merchant/user_sgin/index',
+    op: 'GET user/sign/get',
+    login: true,
+    content: (s) => s.locator(t('sign-button')),
+  },
   {
     name: 'an agreement',
     route: '/pages/goods/agreement_info/index?from=userinfo',
@@ -175,6 +183,49 @@ for (const screen of SCREENS) {
     })
   }
 }
+
+test.describe('the newer screens', () => {
+  test('the sign-in shows its loading look while its figures are on the way, never zeros to tap', async ({
+    page,
+  }) => {
+    await sandbox.fail('GET user/sign/get', 'slow', { delayMs: 1500, times: 1 })
+    await open(
+      page,
+      SCREENS.find((s) => s.name === 'the daily sign-in')!,
+    )
+    const here = topPage(page)
+    await expect(here.locator(t('first-load-loading'))).toBeVisible()
+    await expect(here.locator(t('sign-button'))).toHaveCount(0)
+    await expect(here.locator(t('sign-count'))).toHaveCount(0)
+    await expect(here.locator(t('sign-button'))).toBeVisible()
+    await expect(here.locator(t('first-load-loading'))).toHaveCount(0)
+  })
+
+  for (const { row, op, list } of [
+    { row: '商户分类', op: 'GET merchant/category/list', list: '服饰鞋包' },
+    { row: '商户类型', op: 'GET merchant/type/list', list: '旗舰店' },
+  ]) {
+    test(`the settle-in form says why its ${row} list failed and loads it again from the row`, async ({
+      page,
+    }) => {
+      await sandbox.fail(op, 'code', { times: 1, code: 500, message: '活动太火爆了，请稍后再试' })
+      await open(page, {
+        name: 'settle-in',
+        route: '/pages/users/settled/index',
+        op,
+        login: true,
+        content: (s) => s,
+      })
+      await expect(page.locator('.app-toast', { hasText: '活动太火爆了，请稍后再试' })).toBeVisible()
+      const picker = topPage(page).locator(t(`picker-${row}`))
+      await expect(picker.locator(t('picker-retry'))).toBeVisible()
+      await picker.click()
+      await expect(picker.locator(t('picker-retry'))).toHaveCount(0)
+      await picker.click()
+      await expect(page.locator('.van-picker-column__item', { hasText: list })).toBeVisible()
+    })
+  }
+})
 
 test('order confirmation tells why a pre-order failed, then the order list takes its place', async ({
   page,

@@ -105,7 +105,8 @@ test('a wrong captcha shows the server’s message and a new picture, and writes
   await expectRoute(page, LOGIN)
   expect(await page.evaluate(() => localStorage.getItem('userIdentity'))).toBeNull()
 
-  // the new picture logs in
+  // the new picture logs in (typed past the double-tap window of the refused login)
+  await page.waitForTimeout(600)
   await login.getByPlaceholder('请输入图形验证码').fill(second.code)
   await tid(page, 'login-submit').click()
   await expectRoute(page, HOME)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { API, test, expect, sandbox, seedStorage, topPage } from './fixtures'
+import { solidPng } from '../../sandbox/core/png'
+import { API, SANDBOX, test, expect, sandbox, seedStorage, topPage } from './fixtures'
 
 // A slow server that still answers: a second tap that comes after the debounce window but before
 // the answer must not send a second request.
@@ -72,4 +73,103 @@ test('收藏 tapped twice 800 ms apart on a slow server keeps the product once',
   expect([sent(), cancelled()]).toEqual([1, 0])
   const res = await fetch(`${API}/product/detail/2`, { headers: { 'Authori-zation': token } })
   expect(((await res.json()) as { data: { userCollect: boolean } }).data.userCollect).toBe(true)
+})
+
+// ---- a quick double tap (60 ms apart, faster than any answer) and the tap during a success toast
+
+const QUICK_MS = 60
+
+/** Two real taps on the same spot, `gap` ms apart, as a quick thumb lands them. */
+async function doubleTap(page: Page, target: ReturnType<Page['locator']>, gap = QUICK_MS): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.click(x, y)
+  await page.waitForTimeout(gap)
+  await page.mouse.click(x, y)
+}
+
+function countPosts(page: Page, path: RegExp): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && path.test(new URL(r.url()).pathname)) n++
+  })
+  return () => n
+}
+
+test('确认互转 tapped twice 60 ms apart moves the money once', async ({ page }) => {
+  await loginAs(page)
+  await page.goto('/#/pages/asset_management/index')
+  const here = topPage(page)
+  await here.locator('.van-tab', { hasText: /^互转$/ }).click()
+  await here.locator(`${t('transfer-account')} input`).pressSequentially('13800000002')
+  await here.locator(`${t('transfer-amount')} input`).pressSequentially('1.50')
+  const sent = countPosts(page, /\/transferRecord\/applay$/)
+
+  await doubleTap(page, here.locator(t('transfer-submit')))
+
+  await expect(page.locator('.app-toast', { hasText: '互转成功' })).toBeVisible()
+  await page.waitForTimeout(700)
+  expect(sent()).toBe(1)
+  const res = await fetch(`${SANDBOX}/__test__/walletApplications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800000001' }),
+  })
+  const booked = ((await res.json()) as { data: { kind: string; amount: string }[] }).data
+  expect(booked).toEqual([expect.objectContaining({ kind: 'TRANSFER', amount: '1.50' })])
+})
+
+test.describe('a toggle tapped twice 60 ms apart sends once and lands on', () => {
+  test('the shop front’s follow', async ({ page }) => {
+    await loginAs(page)
+    await page.goto('/#/pages/merchant/home/index?id=1')
+    const follow = topPage(page).locator(t('mer-follow'))
+    await expect(follow).toBeVisible()
+    const before = await follow.innerText()
+    const sent = countPosts(page, /\/merchant\/collect(\/cancel)?\/1$/)
+    await doubleTap(page, follow)
+    await expect(follow).not.toHaveText(before)
+    await page.waitForTimeout(700)
+    expect(sent()).toBe(1)
+  })
+
+  test('the note like', async ({ page }) => {
+    await loginAs(page)
+    await page.goto('/#/pages/discover_index/index')
+    const note = topPage(page).locator('[data-test="note-card"][data-note-id="3"]')
+    await expect(note.locator(t('note-like-num'))).toHaveText('560')
+    const sent = countPosts(page, /\/community\/note\/like\/3$/)
+    await doubleTap(page, note.locator(t('note-like')))
+    await expect(note.locator(t('note-like-num'))).toHaveText('561')
+    await page.waitForTimeout(700)
+    expect(sent()).toBe(1)
+  })
+})
+
+test('a tap on 发布 during its success toast publishes nothing more', async ({ page }) => {
+  await loginAs(page)
+  await page.goto('/#/pages/discover/discover_release/index')
+  const here = topPage(page)
+  const chooser = page.waitForEvent('filechooser')
+  await here.locator(t('release-add-image')).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: solidPng(8, 8, [60, 90, 200]) })
+  await expect(here.locator(t('release-picture'))).toHaveCount(1)
+  await here.locator(`${t('release-content')} textarea`).pressSequentially('一条只发一次的笔记')
+  await here.locator(t('release-category')).click()
+  await page.locator('.van-picker__confirm').click()
+  const sent = countPosts(page, /\/community\/note\/publish$/)
+  const publish = here.locator(t('release-submit'))
+
+  await publish.click()
+  await expect(page.locator('.app-toast', { hasText: '发布成功，等待审核' })).toBeVisible()
+  // past the debounce window, with the form still on screen under the toast
+  await page.waitForTimeout(SECOND_TAP_AFTER_MS)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/discover_release/index')
+  await publish.click({ force: true })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/discover/discover_user/index')
+  expect(sent()).toBe(1)
 })

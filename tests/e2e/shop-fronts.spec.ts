@@ -218,3 +218,17 @@ test('a logged-out shopper who taps share is sent to login and no sheet opens', 
   await expectRoute(page, 'pages/users/login/index')
   await expect(page.locator(t('share-sheet'))).toBeHidden()
 })
+
+test('the shop front’s goods rows tell their reviews and good share', async ({ page }) => {
+  await page.goto('/#/pages/merchant/home/index?id=2')
+  await expectRoute(page, 'pages/merchant/home/index')
+  const screen = topPage(page)
+  await screen.locator(t('layout-switch')).click()
+  // two of the T-shirt's three reviews have four or five stars
+  await expect(screen.locator(`${t('shop-goods-row')}[data-id="2"] .shop-row__reply`)).toHaveText(
+    '3条评论好评67%',
+  )
+  await expect(
+    screen.locator(`${t('shop-goods-row')}:not([data-id="2"]) .shop-row__reply`).first(),
+  ).toHaveText('暂无评论')
+})

@@ -214,6 +214,8 @@ test('a recharge sends its proof, and none once the proof is removed', async ({ 
     walletOperationId: 1,
   })
   await expect(toast(page, '转入成功')).toBeVisible()
+  // a second application is a new tap, past the double-tap window of the first
+  await page.waitForTimeout(600)
 
   await tid(page, 'h-upload-remove').click()
   await expect(tid(page, 'h-upload-pick')).toBeVisible()

@@ -72,7 +72,7 @@ describe('orderGoods', () => {
       productId: 7,
       payNum: 2,
     })
-    const afterSales = '/pages/goods/after_sales_type/index?orderNo=PT1&orderId=31'
+    const afterSales = '/pages/goods/after_sales_type/index?orderNo=PT1&orderId=31&orderStatus=1'
     expect(pagesOpen()).toEqual([LIST, DETAILS, afterSales])
     await w.find('[data-test="order-goods-line"]').trigger('click')
     expect(pagesOpen()).toEqual([LIST, DETAILS, afterSales, '/pages/goods/goods_details/index?id=7&type=seckill'])

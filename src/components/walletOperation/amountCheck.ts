@@ -20,11 +20,19 @@ export function checkAmount(typed: string | number | null | undefined, opt: Amou
   if (text === '') return '请输入金额'
   if (!DECIMAL.test(text)) return '请输入正确的金额'
   const amount = new Big(text)
+  // the application carries a number: an amount it cannot hold exactly (a pasted run of digits)
+  // would go as null or as another amount
+  if (!sentExactly(amount)) return '请输入正确的金额'
   if (amount.lte(0)) return '金额必须大于0'
   if (amount.round(2, Big.roundDown).cmp(amount) !== 0) return '金额最多保留两位小数'
   const available = availableOf(opt.available)
   if (available && amount.gt(available)) return opt.overMessage ?? '超出可用金额'
   return ''
+}
+
+function sentExactly(amount: Big): boolean {
+  const sent = Number(amount.toString())
+  return Number.isFinite(sent) && Math.abs(sent) <= Number.MAX_SAFE_INTEGER / 100 && new Big(sent).eq(amount)
 }
 
 function availableOf(value: Amount | null | undefined): Big | null {

@@ -1,7 +1,7 @@
 import { getCurrentPages, navigateTo } from '@/platform'
 import { useAppStore } from '@/store'
 import { discoverFollowToggle, discoverNoteLike } from '@/api/discover'
-import { useSubmitByKey } from '@/composables/useSubmit'
+import { useGuardedTapByKey } from '@/composables/useSubmit'
 import { toLogin } from '@/libs/login'
 import { $Cache } from '@/utils/cache'
 import { BACK_URL } from '@/utils/constants'
@@ -20,15 +20,16 @@ export const TOPIC_ROUTE = '/pages/discover/discover_note_topic/index'
 export const FOLLOW_ROUTE = '/pages/discover/discover_follow/index'
 export const DISCOVER_HOME = '/pages/discover_index/index'
 
-const likeGuard = useSubmitByKey()
-const followGuard = useSubmitByKey()
-
-/** True when logged in; otherwise opens the login screen, which comes back to this screen. */
-export function requireLogin(): boolean {
+/**
+ * True when logged in; otherwise opens the login screen, which comes back to this screen (or to
+ * `backUrl`, when the screen must come back in another state than it was opened in).
+ */
+export function requireLogin(backUrl?: string): boolean {
   if (useAppStore().isLogin) return true
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top) $Cache.set(BACK_URL, top.fullPath)
+  if (backUrl) $Cache.set(BACK_URL, backUrl)
+  else if (top) $Cache.set(BACK_URL, top.fullPath)
   void toLogin()
   return false
 }
@@ -43,10 +44,11 @@ export interface Likeable {
   likeNum: number
 }
 
-/** Likes or unlikes the note in place, with the server's own count; one request per note at a time. */
-export async function likeToggle(note: Likeable): Promise<void> {
-  if (!requireLogin()) return
-  await likeGuard.submit(note.id, async () => {
+// One guard per note and per person, shared by every community screen: the same note liked on
+// two screens at once is still one request at a time.
+const likeTap = useGuardedTapByKey(
+  (note: Likeable) => note.id,
+  async (note: Likeable) => {
     try {
       const { data } = await discoverNoteLike(note.id)
       note.userIsLike = !!data?.userIsLike
@@ -54,13 +56,12 @@ export async function likeToggle(note: Likeable): Promise<void> {
     } catch (err) {
       void Tips({ title: err })
     }
-  })
-}
+  },
+)
 
-/** Follows or unfollows the person; `apply` takes the new state. */
-export async function followToggle(uid: number, apply: (isConcerned: boolean) => void): Promise<void> {
-  if (!requireLogin()) return
-  await followGuard.submit(uid, async () => {
+const followTap = useGuardedTapByKey(
+  (uid: number, _apply: (isConcerned: boolean) => void) => uid,
+  async (uid: number, apply: (isConcerned: boolean) => void) => {
     try {
       const { data } = await discoverFollowToggle(uid)
       const on = !!data?.isConcerned
@@ -69,11 +70,23 @@ export async function followToggle(uid: number, apply: (isConcerned: boolean) =>
     } catch (err) {
       void Tips({ title: err })
     }
-  })
+  },
+)
+
+/** Likes or unlikes the note in place, with the server's own count; a double tap sends once. */
+export async function likeToggle(note: Likeable): Promise<void> {
+  if (!requireLogin()) return
+  await likeTap(note)
 }
 
-export const isLikePending = (id: number) => likeGuard.isPending(id)
-export const isFollowPending = (uid: number) => followGuard.isPending(uid)
+/** Follows or unfollows the person; `apply` takes the new state. A double tap sends once. */
+export async function followToggle(uid: number, apply: (isConcerned: boolean) => void): Promise<void> {
+  if (!requireLogin()) return
+  await followTap(uid, apply)
+}
+
+export const isLikePending = (id: number) => likeTap.isPending(id)
+export const isFollowPending = (uid: number) => followTap.isPending(uid)
 
 /** A video note plays on the short-video screen, any other opens the note details. */
 export function goDetail(note: { id: number; type: number }): void {

@@ -63,8 +63,16 @@ export function setNavigationBarTitle(opt: { title: string }): void {
   if (top) top.state.title = opt.title
 }
 
-export function setNavigationBarColor(opt: { frontColor?: string; backgroundColor?: string }): void {
-  const top = topPage()
+/**
+ * Colours the top page's bar, or `page`'s: a screen that colours its own bar after a delay names
+ * itself (`usePage()`), so the colour never lands on a screen opened meanwhile.
+ */
+export function setNavigationBarColor(opt: {
+  frontColor?: string
+  backgroundColor?: string
+  page?: PageRecord | null
+}): void {
+  const top = opt.page ?? topPage()
   if (!top) return
   if (opt.frontColor) top.state.frontColor = opt.frontColor
   if (opt.backgroundColor) top.state.backgroundColor = opt.backgroundColor

@@ -12,6 +12,7 @@ import {
   switchTab,
   getCurrentPages,
   setTabBarItem,
+  setNavigationBarColor,
   onLoad,
   onShow,
   onHide,
@@ -118,6 +119,17 @@ describe('page stack', () => {
     expect(routesOf()).toEqual(['pages/index/index'])
     expect(wrapper.findAll('.platform-page')).toHaveLength(1)
     expect(log).toEqual(['index:hide', 'a:load {"x":"1"}', 'a:show', 'a:ready', 'a:unload', 'index:show'])
+  })
+
+  it('colours the bar of the page named, not the one opened over it meanwhile', async () => {
+    const [home] = getCurrentPages()
+    await navigateTo({ url: '/pages/a/index' })
+    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#e93323', page: home })
+    const [under, top] = getCurrentPages()
+    expect(under.state.backgroundColor).toBe('#e93323')
+    expect(top.state.backgroundColor).not.toBe('#e93323')
+    setNavigationBarColor({ backgroundColor: '#123456' })
+    expect(top.state.backgroundColor).toBe('#123456')
   })
 
   it('makes a new instance when a route is opened a second time', async () => {

@@ -4,7 +4,7 @@ import { loginApi } from '@/api/merchantLogin'
 import type { MerchantLoginResult } from '@/api/merchantBackgroundTypes'
 import { globalData } from '@/app/globalData'
 import { setTabbar } from '@/app/tabbar'
-import { useSubmit } from '@/composables/useSubmit'
+import { useGuardedTap } from '@/composables/useSubmit'
 import { useAppStore } from '@/store'
 import { $Cache } from '@/utils/cache'
 import { USER_IDENTITY } from '@/utils/constants'
@@ -27,7 +27,6 @@ function tokenOf(data: MerchantLoginResult | null | undefined): string {
 
 export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptcha: () => void }) {
   const store = useAppStore()
-  const { pending, submit } = useSubmit()
   const form = reactive<MerchantLoginForm>({ phone: '', password: '', captcha: '', captchaKey: '' })
   // logged in: the screen closes with the tab bar change, and a tap in between sends nothing
   let entered = false
@@ -77,6 +76,8 @@ export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptc
     }
   }
 
+  const submitTap = useGuardedTap(send)
+
   function submitLogin(): void {
     if (entered) return
     const problem = loginFormProblem(form, options.isAgreement())
@@ -84,8 +85,8 @@ export function useMerchantLogin(options: { isAgreement: () => boolean; newCaptc
       showToast({ title: problem, icon: 'none' })
       return
     }
-    void submit(send)
+    void submitTap()
   }
 
-  return { form, pending, submitLogin }
+  return { form, pending: submitTap.pending, submitLogin }
 }

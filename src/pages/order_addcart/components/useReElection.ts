@@ -10,7 +10,7 @@ import {
   stepCartNum,
   typedCartNum,
 } from '@/pages/goods/goods_details/sku'
-import { useSubmit } from '@/composables/useSubmit'
+import { useGuardedTap } from '@/composables/useSubmit'
 import { hideLoading, showLoading } from '@/platform'
 import { Tips } from '@/utils/util'
 import type { CartLineState } from './useCartTicks'
@@ -26,31 +26,26 @@ export function useReElection(onDone: () => void) {
   const productValue = shallowRef<ProductValue>({})
   let line: CartLineState | null = null
   let attrValue = ''
-  const opening = useSubmit()
-  const saving = useSubmit()
 
-  async function reElection(target: CartLineState): Promise<void> {
-    await opening.submit(async () => {
-      showLoading({ title: '加载中...', mask: true })
-      try {
-        const { data } = await getProductDetail(target.productId, 'normal')
-        hideLoading()
-        if (!data?.productInfo) throw new Error('商品信息不完整')
-        info.value = data.productInfo
-        productValue.value =
-          data.productValue && typeof data.productValue === 'object' ? data.productValue : {}
-        const s = defaultSelect(data.productInfo, reduceAttrs(data.productAttr), productValue.value)
-        attr.productAttr = s.productAttr
-        attr.productSelect = s.productSelect
-        attrValue = s.attrValue
-        line = target
-        attr.cartAttr = true
-      } catch (err) {
-        hideLoading()
-        void Tips({ title: err })
-      }
-    })
-  }
+  const reElection = useGuardedTap(async (target: CartLineState): Promise<void> => {
+    showLoading({ title: '加载中...', mask: true })
+    try {
+      const { data } = await getProductDetail(target.productId, 'normal')
+      hideLoading()
+      if (!data?.productInfo) throw new Error('商品信息不完整')
+      info.value = data.productInfo
+      productValue.value = data.productValue && typeof data.productValue === 'object' ? data.productValue : {}
+      const s = defaultSelect(data.productInfo, reduceAttrs(data.productAttr), productValue.value)
+      attr.productAttr = s.productAttr
+      attr.productSelect = s.productSelect
+      attrValue = s.attrValue
+      line = target
+      attr.cartAttr = true
+    } catch (err) {
+      hideLoading()
+      void Tips({ title: err })
+    }
+  })
 
   function onMyEvent(): void {
     attr.cartAttr = false
@@ -81,7 +76,7 @@ export function useReElection(onDone: () => void) {
     attr.productSelect.cart_num = typedCartNum(value)
   }
 
-  async function reGoCat(): Promise<void> {
+  const reGoCat = useGuardedTap(async (): Promise<void> => {
     const target = line
     if (!target) return
     const num = Number(attr.productSelect.cart_num)
@@ -89,21 +84,19 @@ export function useReElection(onDone: () => void) {
       void Tips({ title: '请输入正确的购买数量' })
       return
     }
-    await saving.submit(async () => {
-      try {
-        await resetCart({
-          id: target.id,
-          productId: Number(target.productId),
-          productAttrUnique: Number(attr.productSelect.unique),
-          num,
-        })
-        attr.cartAttr = false
-        onDone()
-      } catch (err) {
-        void Tips({ title: err })
-      }
-    })
-  }
+    try {
+      await resetCart({
+        id: target.id,
+        productId: Number(target.productId),
+        productAttrUnique: Number(attr.productSelect.unique),
+        num,
+      })
+      attr.cartAttr = false
+      onDone()
+    } catch (err) {
+      void Tips({ title: err })
+    }
+  })
 
   return { attr, reElection, onMyEvent, attrVal, ChangeAttr, ChangeCartNum, iptCartNum, reGoCat }
 }

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeFeedback, providePage, testPageStack, type FakeFeedback, type TestPageStack } from '@/platform/testing'
+import {
+  fakeFeedback,
+  providePage,
+  testPageStack,
+  type FakeFeedback,
+  type TestPageStack,
+} from '@/platform/testing'
 import { routes } from '@/config/routes'
 import * as api from '@/api/promotion'
 import { RequestError } from '@/api/request'

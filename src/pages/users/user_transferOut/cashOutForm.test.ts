@@ -52,6 +52,9 @@ describe('the cash-out checks, in their order', () => {
   it.each<[string, Partial<CashOutForm>, string]>([
     ['no cardholder', { cardholder: ' ' }, '请填写持卡人姓名'],
     ['no card number', { bankCardNo: '' }, '请填写卡号'],
+    ['a card number with letters', { bankCardNo: '6222o2020202o202' }, '银行卡号格式不正确'],
+    ['a card number too short to be one', { bankCardNo: '62220202' }, '银行卡号格式不正确'],
+    ['a card number too long to be one', { bankCardNo: '6'.repeat(20) }, '银行卡号格式不正确'],
     ['no bank, even with an empty amount', { index: 0, closingPrice: '' }, '请选择银行'],
     ['no WeChat account', { ...wechat, wechatNo: '' }, '请填写微信号'],
     ['no real name for WeChat', { ...wechat, realName: '' }, '请填写真实姓名'],

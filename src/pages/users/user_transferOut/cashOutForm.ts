@@ -1,4 +1,5 @@
 import type { CashOutType, CommissionCashOutRequest, SettlementConfig } from '@/api/promotionTypes'
+import { cardNoProblem } from '@/libs/bankCard'
 
 // The cash-out form's rules: how the amount is cut while typing, and the checks of a submit in
 // their order, the chosen method's fields first, then the amount. The body carries only the chosen
@@ -57,6 +58,10 @@ export function checkCashOut(
   if (form.type === 'bank') {
     if (!cardholder) return refuse('请填写持卡人姓名')
     if (!form.bankCardNo.trim()) return refuse('请填写卡号')
+    // a bound card chosen from the list shows its masked number; only a typed one is checked
+    const cardProblem =
+      form.bankCardId === null || form.bankCardId === '' ? cardNoProblem(form.bankCardNo) : ''
+    if (cardProblem) return refuse(cardProblem)
     if (form.index === 0 || !form.bankList[form.index]) return refuse('请选择银行')
     body = {
       type: 'bank',
