@@ -11,15 +11,17 @@ import { pinia } from './store'
 import { installShell } from './platform/shell'
 import { pageInstanceStats } from './platform/router/stack'
 import { installStorage } from './platform/storage'
-import { startHomeEarly } from './boot/homeEarly'
+import { readLaunchLink } from './platform/appState'
+import { startFirstScreenEarly } from './boot/firstScreen'
 
-// Boot order: the phone's persisted storage (at once in a browser), then the home screen's own
-// calls (they need only the stored consent, and the first screen waits on them), the platform's
-// build settings, the route table and tab bar, then the store, the request layer's login, the
-// store's server calls and the shared services, then the root.
+// Boot order: the phone's persisted storage and launch link (at once in a browser), then the first
+// screen's chunk and, for the home, its own calls (they need only the stored consent and the launch
+// address, and the first screen waits on them), the platform's build settings, the route table and
+// tab bar, then the store, the request layer's login, the store's server calls and the shared
+// services, then the root.
 // The launch handler runs from the root once the privacy prompt has been agreed to.
 function boot(): void {
-  startHomeEarly()
+  startFirstScreenEarly()
   installPlatformSettings()
   installShell()
   installAppRouter()
@@ -30,6 +32,6 @@ function boot(): void {
   installGlobals(app)
   app.mount('#app')
 }
-void installStorage().then(boot, boot)
+void Promise.all([installStorage(), readLaunchLink()]).then(boot, boot)
 // read by the benchmark: page records made and not yet collected
 Object.defineProperty(window, '__brisvanePageStats', { value: pageInstanceStats })

@@ -5,27 +5,56 @@ const api = vi.hoisted(() => ({
   getIndexData: vi.fn(() => Promise.resolve({ code: 200, data: { logoUrl: '' } })),
 }))
 vi.mock('@/api/home', () => api)
-vi.mock('./pages', () => ({ loadPage: vi.fn(() => Promise.resolve({})) }))
+const pages = vi.hoisted(() => ({ loadPage: vi.fn((_path: string) => Promise.resolve({})) }))
+vi.mock('./pages', () => pages)
 const blocks = vi.hoisted(() => ({ preloadLaterBlocks: vi.fn() }))
 vi.mock('@/components/home/blocks', () => blocks)
 
 async function boot() {
   vi.resetModules()
-  return { ...(await import('./homeEarly')), ...(await import('@/pages/index/earlyCalls')) }
+  const early = await import('./firstScreen')
+  const start = (target: Parameters<typeof early.startFirstScreenEarly>[0] = null) =>
+    early.startFirstScreenEarly(target)
+  return { startEarly: start, ...(await import('@/pages/index/earlyCalls')) }
 }
 
 beforeEach(() => {
   localStorage.clear()
   api.getDiy.mockClear()
   api.getIndexData.mockClear()
+  pages.loadPage.mockClear()
   vi.useRealTimers()
+})
+
+describe('the first screen at boot', () => {
+  it("fetches a linked screen's own chunk and nothing of the home under it", async () => {
+    localStorage.setItem('privacyConsent', 'true')
+    const { startEarly } = await boot()
+    startEarly({
+      url: '/pages/goods/goods_list/index?cid=3',
+      path: '/pages/goods/goods_list/index',
+      query: { cid: '3' },
+      standalone: false,
+      fromLink: false,
+    })
+    expect(pages.loadPage.mock.calls).toEqual([['/pages/goods/goods_list/index']])
+    expect(api.getDiy).not.toHaveBeenCalled()
+    expect(api.getIndexData).not.toHaveBeenCalled()
+  })
+
+  it('fetches the home chunk with the home calls when the launch opens the first tab', async () => {
+    localStorage.setItem('privacyConsent', 'true')
+    const { startEarly } = await boot()
+    startEarly()
+    expect(pages.loadPage.mock.calls).toEqual([['/pages/index/index']])
+  })
 })
 
 describe('the home calls at boot', () => {
   it('sends the layout and the index configuration once and hands each over once', async () => {
     localStorage.setItem('privacyConsent', 'true')
-    const { startHomeEarly, homeLayoutCall, homeConfigCall } = await boot()
-    startHomeEarly()
+    const { startEarly, homeLayoutCall, homeConfigCall } = await boot()
+    startEarly()
     expect(api.getDiy).toHaveBeenCalledTimes(1)
     expect(api.getIndexData).toHaveBeenCalledTimes(1)
 
@@ -42,9 +71,9 @@ describe('the home calls at boot', () => {
 
   it('asks for another page itself and drops an answer that has grown old', async () => {
     localStorage.setItem('privacyConsent', 'true')
-    const { startHomeEarly, homeLayoutCall, homeConfigCall } = await boot()
+    const { startEarly, homeLayoutCall, homeConfigCall } = await boot()
     vi.useFakeTimers()
-    startHomeEarly()
+    startEarly()
     expect(await homeLayoutCall(7)).toEqual({ code: 200, data: { id: 7 } })
     vi.advanceTimersByTime(31_000)
     await homeConfigCall()
@@ -52,8 +81,8 @@ describe('the home calls at boot', () => {
   })
 
   it('sends nothing before the privacy terms are agreed to', async () => {
-    const { startHomeEarly } = await boot()
-    startHomeEarly()
+    const { startEarly } = await boot()
+    startEarly()
     expect(api.getDiy).not.toHaveBeenCalled()
     expect(api.getIndexData).not.toHaveBeenCalled()
   })
@@ -61,8 +90,8 @@ describe('the home calls at boot', () => {
   it('hands a failed early layout to the screen as its own failure', async () => {
     localStorage.setItem('privacyConsent', 'true')
     api.getDiy.mockImplementationOnce(() => Promise.reject(new Error('网络连接失败')))
-    const { startHomeEarly, homeLayoutCall } = await boot()
-    startHomeEarly()
+    const { startEarly, homeLayoutCall } = await boot()
+    startEarly()
     await expect(homeLayoutCall(0)).rejects.toThrow('网络连接失败')
   })
 
@@ -80,8 +109,8 @@ describe('the home calls at boot', () => {
         },
       } as never),
     )
-    const { startHomeEarly, warmedPicture } = await boot()
-    startHomeEarly()
+    const { startEarly, warmedPicture } = await boot()
+    startEarly()
     await vi.waitFor(() => expect(blocks.preloadLaterBlocks).toHaveBeenCalledWith(['swiperBg', 'seckill']))
     expect(warmedPicture()).toBe('https://img.test/banner-1.png')
   })
