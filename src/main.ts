@@ -13,6 +13,7 @@ import { pageInstanceStats } from './platform/router/stack'
 import { installStorage } from './platform/storage'
 import { readLaunchLink } from './platform/appState'
 import { startFirstScreenEarly } from './boot/firstScreen'
+import { installIconFont } from './boot/iconFont'
 
 // Boot order: the phone's persisted storage and launch link (at once in a browser), then the first
 // screen's chunk and, for the home, its own calls (they need only the stored consent and the launch
@@ -31,6 +32,7 @@ function boot(): void {
   installStoreServer()
   installGlobals(app)
   app.mount('#app')
+  void installIconFont()
 }
 void Promise.all([installStorage(), readLaunchLink()]).then(boot, boot)
 // read by the benchmark: page records made and not yet collected

@@ -46,7 +46,7 @@ export async function run({ manifest }) {
   return {
     budgets: [
       {
-        budget: 'home first-load JS (gzip)',
+        budget: 'home first-load JS, static closure (gzip)',
         limit: '≤ 100 KiB',
         value: kib(homeJs),
         inside: homeJs <= 100 * 1024,

@@ -95,7 +95,7 @@ describe('the home calls at boot', () => {
     await expect(homeLayoutCall(0)).rejects.toThrow('网络连接失败')
   })
 
-  it('fetches the opening banner picture and the chunks of the blocks named once the layout is in', async () => {
+  it('fetches the opening banner picture once the layout is in, and no chunk of the blocks further down', async () => {
     localStorage.setItem('privacyConsent', 'true')
     api.getDiy.mockImplementationOnce(() =>
       Promise.resolve({
@@ -111,7 +111,9 @@ describe('the home calls at boot', () => {
     )
     const { startEarly, warmedPicture } = await boot()
     startEarly()
-    await vi.waitFor(() => expect(blocks.preloadLaterBlocks).toHaveBeenCalledWith(['swiperBg', 'seckill']))
-    expect(warmedPicture()).toBe('https://img.test/banner-1.png')
+    await vi.waitFor(() => expect(warmedPicture()).toBe('https://img.test/banner-1.png'))
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
+    expect(link?.href).toBe('https://img.test/banner-1.png')
+    expect(blocks.preloadLaterBlocks).not.toHaveBeenCalled()
   })
 })

@@ -32,32 +32,31 @@ export function sendHomeCallsEarly(): void {
 }
 
 // With the layout's answer: the banner's picture first, the largest paint of the first screen,
-// beside the blocks' drawing rather than after it; then the chunks of the blocks the layout names
-// (the home chunk holds the table of blocks), not those of every block there is.
+// beside the blocks' drawing rather than after it. The blocks further down and their chunks come
+// once the first screen is in.
 function prepareFirstScreen(answer: ReturnType<typeof getDiy>): void {
   Promise.all([answer, import('./components/layout')])
-    .then(([{ data }, rules]) => {
-      const blocks = rules.blocksOf(data?.value)
-      warmPicture(rules.firstPictureOf(blocks))
-      return import('@/components/home/blocks').then((m) => m.preloadLaterBlocks(blocks.map((b) => b.name)))
-    })
+    .then(([{ data }, rules]) => warmPicture(rules.firstPictureOf(rules.blocksOf(data?.value))))
     .catch(() => undefined)
 }
 
-// held until the page has drawn it, so the fetched picture is not let go in between
-let warmed: HTMLImageElement | null = null
+let warmed = ''
 
+// A preload link is asked for as it is added, where a picture's own fetch would wait until the
+// blocks drawn in the same turn have been built.
 function warmPicture(url: string): void {
-  if (!url || typeof Image === 'undefined') return
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.src = url
-  warmed = img
-  setTimeout(() => (warmed = null), FRESH_MS)
+  if (!url || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.fetchPriority = 'high'
+  document.head.appendChild(link)
+  warmed = url
 }
 
 /** The picture fetched ahead for the first screen, if any. */
-export const warmedPicture = (): string => warmed?.src ?? ''
+export const warmedPicture = (): string => warmed
 
 /** The layout of page `id`: the early answer when it was for the same page, else a new call. */
 export function homeLayoutCall(id: number | string): ReturnType<typeof getDiy> {

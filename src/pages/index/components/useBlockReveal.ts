@@ -1,15 +1,18 @@
 import { computed, ref, type Ref } from 'vue'
 import type { DataConfig } from '@/api/homeTypes'
 import { getSystemInfoSync, type PageRecord } from '@/platform'
+import { afterFirstScreen } from '@/platform/idle'
 import { afterPaint } from '@/utils/afterPaint'
+import { preloadLaterBlocks } from '@/components/home/blocks'
 import { firstScreenCount } from './layout'
 
 /**
- * The layout's blocks as they are drawn: those of the first screen with the layout's answer, then
- * the rest one frame at a time, each a short task, so a tap meanwhile is answered at once instead of
- * after the whole layout has been built. A home that is covered (as under a screen opened from a
- * link) builds its blocks when it is shown: their pictures and calls would only compete with the
- * screen in view.
+ * The layout's blocks as they are drawn: those of the first screen with the layout's answer; then,
+ * once the first screen's pictures are in (its banner is the largest paint, and the blocks further
+ * down would only compete with it for the link), the rest one frame at a time, each a short task,
+ * so a tap meanwhile is answered at once instead of after the whole layout has been built. A home
+ * that is covered (as under a screen opened from a link) builds its blocks when it is shown: their
+ * pictures and calls would only compete with the screen in view.
  */
 export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRecord | null) {
   const count = ref(0)
@@ -35,7 +38,13 @@ export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRec
   function drawFirstScreen(): void {
     const { windowWidth, windowHeight } = getSystemInfoSync()
     count.value = firstScreenCount(blocks.value, (windowHeight * 750) / (windowWidth || 375))
-    step(round)
+    const mine = round
+    void afterFirstScreen().then(() => {
+      if (mine !== round) return
+      // the chunks of what is still to come, asked for together rather than a block a frame
+      preloadLaterBlocks(blocks.value.slice(count.value).map((b) => b.name))
+      step(mine)
+    })
   }
 
   /** Draws a newly set layout from its first screen on (once the home is shown, if it is covered). */
