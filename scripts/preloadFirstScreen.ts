@@ -36,11 +36,19 @@ export function preloadScript(
   first: readonly number[],
   other: readonly number[],
   table: Readonly<Record<string, number[]>>,
+  homeLayoutUrl = '',
 ): string {
   return (
     `(function(){var d=${JSON.stringify(dir)},f=${JSON.stringify(files)},r=${JSON.stringify(table)},` +
     `h=location.hash,p=(h.indexOf("#/pages/")===0?h.slice(1):location.pathname).split("?")[0],` +
     `o=p.indexOf("/pages/")===0&&r[p.slice(7)],l=o?o.concat(${JSON.stringify(other)}):${JSON.stringify(first)};` +
+    // the home's layout is asked for at once, on a device that has agreed to the privacy terms and
+    // is not a merchant's (the app takes the answer if it is for the call it would make itself)
+    (homeLayoutUrl
+      ? `if(!o)try{var s=localStorage,u=${JSON.stringify(homeLayoutUrl)};` +
+        `if(s.getItem("privacyConsent")==="true"&&s.getItem("userIdentity")!=="1")` +
+        `window.__brisvaneHomeLayout={url:u,response:fetch(u)}}catch(e){}`
+      : '') +
     `for(var i=0;i<l.length;i++){var e=document.createElement("link"),x=f[l[i]];` +
     `if(/\\.css$/.test(x)){e.rel="preload";e.as="style"}else e.rel="modulepreload";` +
     `e.crossOrigin="";e.href=d+x;document.head.appendChild(e)}})()`
@@ -59,6 +67,9 @@ export function preloadFirstScreenPlugin(env: Record<string, string>): Plugin {
       return []
     }
   })
+  // as the app's settings build it (the same fallback, no trailing slash); the app checks it again
+  const api = (env.VITE_HTTP_REQUEST_URL?.trim() || 'http://127.0.0.1:8787/api/front').replace(/\/+$/, '')
+  const homeLayoutUrl = `${api}/pagediy/info/0`
   let base = '/'
   return {
     name: 'brisvane-preload-first-screen',
@@ -113,7 +124,7 @@ export function preloadFirstScreenPlugin(env: Record<string, string>): Plugin {
           if (route && !FIRST_TAB_ROUTES.includes(route))
             table[route] = closure([chunk]).filter((i) => !other.includes(i))
         }
-        const code = preloadScript(base + 'assets/', files, home, other, table)
+        const code = preloadScript(base + 'assets/', files, home, other, table, homeLayoutUrl)
         const links = [...new Set(origins)].map(
           (href) => `<link rel="preconnect" href="${href}" crossorigin>`,
         )

@@ -20,9 +20,15 @@ import { installIconFont } from './boot/iconFont'
 // address, and the first screen waits on them), the platform's build settings, the route table and
 // tab bar, then the store, the request layer's login, the store's server calls and the shared
 // services, then the root.
-// The launch handler runs from the root once the privacy prompt has been agreed to.
+// The launch handler runs from the root once the privacy prompt has been agreed to. The calls go
+// out in the task that ran the bundle; the rest follows in a task of its own, so that neither is a
+// long one on a slow phone.
 function boot(): void {
   startFirstScreenEarly()
+  setTimeout(mount, 0)
+}
+
+function mount(): void {
   installPlatformSettings()
   installShell()
   installAppRouter()

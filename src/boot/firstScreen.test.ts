@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({
-  getDiy: vi.fn((id: number | string) => Promise.resolve({ code: 200, data: { id } })),
+  getDiy: vi.fn((id: number | string, _sent?: Promise<Response>) =>
+    Promise.resolve({ code: 200, data: { id } }),
+  ),
+  diyUrl: (id: number | string) => `http://api.test/pagediy/info/${id}`,
   getIndexData: vi.fn(() => Promise.resolve({ code: 200, data: { logoUrl: '' } })),
 }))
 vi.mock('@/api/home', () => api)
@@ -51,6 +54,20 @@ describe('the first screen at boot', () => {
 })
 
 describe('the home calls at boot', () => {
+  it.each([
+    ['hands the layout the page fetched ahead to the call', 'http://api.test/pagediy/info/0', true],
+    ['sends its own call when the page fetched another address', 'http://other.test/pagediy/info/0', false],
+  ])('%s', async (_, url, adopted) => {
+    localStorage.setItem('privacyConsent', 'true')
+    const response = Promise.resolve(new Response('{}'))
+    Object.assign(globalThis, { __brisvaneHomeLayout: { url, response } })
+    const { startEarly } = await boot()
+    startEarly()
+    expect(api.getDiy).toHaveBeenCalledTimes(1)
+    expect(api.getDiy.mock.calls[0]![1]).toBe(adopted ? response : undefined)
+    expect('__brisvaneHomeLayout' in globalThis).toBe(false)
+  })
+
   it('sends the layout and the index configuration once and hands each over once', async () => {
     localStorage.setItem('privacyConsent', 'true')
     const { startEarly, homeLayoutCall, homeConfigCall } = await boot()

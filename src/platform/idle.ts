@@ -3,20 +3,33 @@ import { ref, type Ref } from 'vue'
 type IdleScheduler = (fn: () => void, options?: { timeout: number }) => void
 
 let firstScreen: Promise<void> | null = null
+const held: Promise<unknown>[] = []
 // the longest the first screen's pictures are waited for: a stalled one must not hold everything back
 const FIRST_SCREEN_MAX_MS = 4000
 
 /**
- * Settles once the first screen's own pictures and scripts are in (the page's load event: pictures
- * further down are only asked for once they come near), or after a few seconds at most. What is not
- * part of the first screen (blocks further down, hidden slides, the icon font, what later taps need)
- * waits for it, so that nothing competes with the first screen's largest picture on the link.
+ * Holds `afterFirstScreen` until `work` settles: for a first screen's largest picture, which may be
+ * asked for only once the page itself has loaded (its address comes with a call's answer).
+ */
+export function holdFirstScreen(work: Promise<unknown>): void {
+  held.push(work.catch(() => undefined))
+}
+
+/**
+ * Settles once the first screen's own pictures and scripts are in (the page's load event, and what
+ * `holdFirstScreen` was given: pictures further down are only asked for once they come near), or
+ * after a few seconds at most. What is not part of the first screen (blocks further down, hidden
+ * slides, the icon font, what later taps need) waits for it, so that nothing competes with the first
+ * screen's largest picture on the link.
  */
 export function afterFirstScreen(): Promise<void> {
   if (!firstScreen)
     firstScreen = new Promise<void>((resolve) => {
-      if (typeof document === 'undefined' || document.readyState === 'complete') return resolve()
-      window.addEventListener('load', () => resolve(), { once: true })
+      const loaded =
+        typeof document === 'undefined' || document.readyState === 'complete'
+          ? Promise.resolve()
+          : new Promise<void>((r) => window.addEventListener('load', () => r(), { once: true }))
+      void loaded.then(() => Promise.all(held)).then(() => resolve())
       setTimeout(resolve, FIRST_SCREEN_MAX_MS)
     })
   return firstScreen

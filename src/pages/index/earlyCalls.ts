@@ -1,4 +1,7 @@
-import { getDiy, getIndexData } from '@/api/home'
+import { diyUrl, getDiy, getIndexData } from '@/api/home'
+import { holdFirstScreen } from '@/platform/idle'
+// the rules come with the boot: the banner is asked for the moment the layout is in
+import { blocksOf, firstPictureOf } from './components/layout'
 
 // The home screen's first two calls (its layout, and the index configuration that takes its
 // skeleton down) need nothing but the page id, so the boot may send them before the home chunk
@@ -24,9 +27,22 @@ function keep<T>(answer: Promise<T>): Early<T> {
 
 const fresh = (e: { at: number } | null, now = Date.now()) => !!e && now - e.at <= FRESH_MS
 
+/** What the page itself asked for before the app ran (see the script in index.html), taken once. */
+function takeFetchedAhead(url: string): Promise<Response> | undefined {
+  const w = globalThis as { __brisvaneHomeLayout?: { url: string; response: Promise<Response> } }
+  const ahead = w.__brisvaneHomeLayout
+  delete w.__brisvaneHomeLayout
+  if (!ahead || ahead.url !== url) {
+    // asked for at another address (a build with other settings): its answer is not this call's
+    ahead?.response.catch(() => undefined)
+    return undefined
+  }
+  return ahead.response
+}
+
 /** Sends the home page's layout and index configuration calls ahead of the screen. */
 export function sendHomeCallsEarly(): void {
-  layout = { ...keep(getDiy(0)), id: '0' }
+  layout = { ...keep(getDiy(0, takeFetchedAhead(diyUrl(0)))), id: '0' }
   config = keep(getIndexData())
   prepareFirstScreen(layout.answer)
 }
@@ -35,24 +51,28 @@ export function sendHomeCallsEarly(): void {
 // beside the blocks' drawing rather than after it. The blocks further down and their chunks come
 // once the first screen is in.
 function prepareFirstScreen(answer: ReturnType<typeof getDiy>): void {
-  Promise.all([answer, import('./components/layout')])
-    .then(([{ data }, rules]) => warmPicture(rules.firstPictureOf(rules.blocksOf(data?.value))))
-    .catch(() => undefined)
+  // what comes after the first screen waits for its banner, too
+  holdFirstScreen(answer.then(({ data }) => warmPicture(firstPictureOf(blocksOf(data?.value)))))
 }
 
 let warmed = ''
 
 // A preload link is asked for as it is added, where a picture's own fetch would wait until the
-// blocks drawn in the same turn have been built.
-function warmPicture(url: string): void {
+// blocks drawn in the same turn have been built. Settles when the picture is in (or failed).
+function warmPicture(url: string): Promise<void> | void {
   if (!url || typeof document === 'undefined') return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = url
   link.fetchPriority = 'high'
+  const done = new Promise<void>((resolve) => {
+    link.onload = () => resolve()
+    link.onerror = () => resolve()
+  })
   document.head.appendChild(link)
   warmed = url
+  return done
 }
 
 /** The picture fetched ahead for the first screen, if any. */

@@ -30,11 +30,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('drawing the home layout', () => {
-  it('draws the first screen at once, and the rest one block a frame once the first screen is in', async () => {
+  it('draws the first screen in the next task, and the rest one block a frame once the first screen is in', async () => {
     idle.reset(false)
     const blocks = shallowRef(layout(5))
     const { shownBlocks, reveal } = useBlockReveal(blocks, { mounted: true, shown: true } as PageRecord)
     reveal()
+    await vi.advanceTimersByTimeAsync(0)
     expect(shownBlocks.value).toHaveLength(2)
     for (let i = 0; i < 5; i++) await frame()
     // nothing further down competes with the first screen's pictures
@@ -61,6 +62,7 @@ describe('drawing the home layout', () => {
     expect(shownBlocks.value).toHaveLength(drawnWhileCovered)
     page.shown = true
     resume()
+    await vi.advanceTimersByTimeAsync(0)
     expect(shownBlocks.value.length).toBeGreaterThanOrEqual(2)
     for (let i = 0; i < 5; i++) await frame()
     expect(shownBlocks.value).toHaveLength(4)

@@ -14,6 +14,9 @@ import { firstScreenCount } from './layout'
  * that is covered (as under a screen opened from a link) builds its blocks when it is shown: their
  * pictures and calls would only compete with the screen in view.
  */
+// blocks drawn with the layout's answer, at least
+const LEAD = 2
+
 export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRecord | null) {
   const count = ref(0)
   const shownBlocks = computed(() => blocks.value.slice(0, count.value))
@@ -35,16 +38,31 @@ export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRec
     })
   }
 
+  // The first screen is built in short tasks too, each apart from the one that brought the layout
+  // (the home's own mount, when the layout was in before it): the blocks down to its banner (the
+  // largest paint) first, then one block a task, without waiting for a frame in between.
   function drawFirstScreen(): void {
     const { windowWidth, windowHeight } = getSystemInfoSync()
-    count.value = firstScreenCount(blocks.value, (windowHeight * 750) / (windowWidth || 375))
+    const first = firstScreenCount(blocks.value, (windowHeight * 750) / (windowWidth || 375))
+    const banner = blocks.value.findIndex((b) => b.name === 'swiperBg')
+    const lead = Math.min(first, Math.max(LEAD, banner + 1))
+    count.value = 0
     const mine = round
-    void afterFirstScreen().then(() => {
+    const more = () => {
       if (mine !== round) return
-      // the chunks of what is still to come, asked for together rather than a block a frame
-      preloadLaterBlocks(blocks.value.slice(count.value).map((b) => b.name))
-      step(mine)
-    })
+      if (count.value < first) {
+        count.value = Math.max(lead, count.value + 1)
+        setTimeout(more, 0)
+        return
+      }
+      void afterFirstScreen().then(() => {
+        if (mine !== round) return
+        // the chunks of what is still to come, asked for together rather than a block a frame
+        preloadLaterBlocks(blocks.value.slice(count.value).map((b) => b.name))
+        step(mine)
+      })
+    }
+    setTimeout(more, 0)
   }
 
   /** Draws a newly set layout from its first screen on (once the home is shown, if it is covered). */
