@@ -30,10 +30,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('drawing the home layout', () => {
-  it('draws the first screen in the next task, and the rest one block a frame once the first screen is in', async () => {
+  it('draws the first screen in the next task, then one block a frame once the first screen is in, down to a screen below the view', async () => {
     idle.reset(false)
-    const blocks = shallowRef(layout(5))
-    const { shownBlocks, reveal } = useBlockReveal(blocks, { mounted: true, shown: true } as PageRecord)
+    const page = { mounted: true, shown: true, scrollTop: 0 } as PageRecord
+    const blocks = shallowRef(layout(6))
+    const { shownBlocks, reveal, scrolled } = useBlockReveal(blocks, page)
     reveal()
     await vi.advanceTimersByTimeAsync(0)
     expect(shownBlocks.value).toHaveLength(2)
@@ -43,17 +44,23 @@ describe('drawing the home layout', () => {
     expect(blocksModule.preloadLaterBlocks).not.toHaveBeenCalled()
     idle.state.firstScreenIn()
     await frame()
-    expect(blocksModule.preloadLaterBlocks).toHaveBeenCalledWith(['block2', 'block3', 'block4'])
+    // two screens (1125 rpx) hold four blocks of 300 rpx: their chunks are asked for together
+    expect(blocksModule.preloadLaterBlocks).toHaveBeenCalledWith(['block2', 'block3'])
     expect(shownBlocks.value).toHaveLength(3)
     for (let i = 0; i < 5; i++) await frame()
-    expect(shownBlocks.value).toHaveLength(5)
+    expect(shownBlocks.value).toHaveLength(4)
+    // the rest comes as the shopper scrolls towards it
+    page.scrollTop = 600
+    scrolled()
+    for (let i = 0; i < 5; i++) await frame()
+    expect(shownBlocks.value).toHaveLength(6)
   })
 
   it.each([
     ['covered when its layout arrives', false, 0],
     ['covered after its first screen', true, 2],
   ])('builds no more of a home %s until it is shown', async (_, shownAtFirst, drawnWhileCovered) => {
-    const page = { mounted: true, shown: shownAtFirst } as PageRecord
+    const page = { mounted: true, shown: shownAtFirst, scrollTop: 0 } as PageRecord
     const blocks = shallowRef(layout(4))
     const { shownBlocks, reveal, resume } = useBlockReveal(blocks, page)
     reveal()

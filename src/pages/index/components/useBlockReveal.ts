@@ -4,7 +4,7 @@ import { getSystemInfoSync, type PageRecord } from '@/platform'
 import { afterFirstScreen } from '@/platform/idle'
 import { afterPaint } from '@/utils/afterPaint'
 import { preloadLaterBlocks } from '@/components/home/blocks'
-import { firstScreenCount } from './layout'
+import { blocksWithin, firstScreenCount } from './layout'
 
 /**
  * The layout's blocks as they are drawn: those of the first screen with the layout's answer; then,
@@ -16,6 +16,8 @@ import { firstScreenCount } from './layout'
  */
 // blocks drawn with the layout's answer, at least
 const LEAD = 2
+// how far down blocks are built ahead of the shopper: the screen in view and the one below it
+const NEAR_SCREENS = 2
 
 export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRecord | null) {
   const count = ref(0)
@@ -25,11 +27,20 @@ export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRec
   let paused = -1
   // drawn into the stack but not the one in view (or the app is in the background)
   const covered = () => !!page && page.mounted && !page.shown
+  // Blocks more than a screen below the view wait until the shopper scrolls towards them: their
+  // chunks, calls and pictures are not part of a first visit's cost unless the shopper goes there.
+  // Whether the next one is that far down is told by the height such blocks usually take.
+  const reachCount = () => {
+    const { windowWidth, windowHeight } = getSystemInfoSync()
+    const reach = ((page?.scrollTop ?? 0) + NEAR_SCREENS * windowHeight) * (750 / (windowWidth || 375))
+    return blocksWithin(blocks.value, reach)
+  }
+  const near = () => count.value < reachCount()
 
   function step(mine: number): void {
     afterPaint(() => {
       if (mine !== round || count.value >= blocks.value.length) return
-      if (covered()) {
+      if (covered() || !near()) {
         paused = mine
         return
       }
@@ -58,7 +69,7 @@ export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRec
       void afterFirstScreen().then(() => {
         if (mine !== round) return
         // the chunks of what is still to come, asked for together rather than a block a frame
-        preloadLaterBlocks(blocks.value.slice(count.value).map((b) => b.name))
+        preloadLaterBlocks(blocks.value.slice(count.value, reachCount()).map((b) => b.name))
         step(mine)
       })
     }
@@ -84,5 +95,10 @@ export function useBlockReveal(blocks: Ref<readonly DataConfig[]>, page: PageRec
     else step(round)
   }
 
-  return { shownBlocks, reveal, resume }
+  /** The shopper scrolled: the blocks that have come within reach are built. */
+  function scrolled(): void {
+    if (near()) resume()
+  }
+
+  return { shownBlocks, reveal, resume, scrolled }
 }
