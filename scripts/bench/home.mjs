@@ -104,7 +104,7 @@ export async function run({ browser, baseURL, runs, manifest }) {
     figures: [
       { name: 'home: navigation to the layout drawn on slow 4G', value: ms(median(drawn)) },
       {
-        name: 'home: layout call start after the entry script arrived (boot time)',
+        name: "home: layout call start − the entry script's arrival (below 0: the page asked before the app ran)",
         value: ms(median(afterEntry)),
       },
       { name: 'home: largest paint is', value: largest || '-' },

@@ -45,11 +45,24 @@ describe('the first screen at boot', () => {
     expect(api.getIndexData).not.toHaveBeenCalled()
   })
 
-  it('fetches the home chunk with the home calls when the launch opens the first tab', async () => {
+  it.each([
+    ['the first tab', null],
+    [
+      'the home by its address',
+      {
+        url: '/pages/index/index',
+        path: '/pages/index/index',
+        query: {},
+        standalone: false,
+        fromLink: false,
+      },
+    ],
+  ])('fetches the home chunk with the home calls when the launch opens %s', async (_, target) => {
     localStorage.setItem('privacyConsent', 'true')
     const { startEarly } = await boot()
-    startEarly()
+    startEarly(target)
     expect(pages.loadPage.mock.calls).toEqual([['/pages/index/index']])
+    expect(api.getDiy).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -17,7 +17,7 @@ const HOME = '/pages/index/index'
  */
 export function startFirstScreenEarly(target: LaunchTarget | null = launchTarget()): void {
   if (!hasPrivacyConsent()) return
-  if (target) {
+  if (target && target.path !== HOME) {
     loadPage(target.path).catch(() => undefined)
     return
   }
