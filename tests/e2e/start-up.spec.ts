@@ -77,3 +77,27 @@ test('a start asks no host the app does not name, and the icon font comes from t
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
   expect(outside).toEqual([])
 })
+
+test('a screen opened by its address comes first: the home under it asks for nothing until it is shown', async ({
+  page,
+}) => {
+  const home: string[] = []
+  page.on('request', (r) => {
+    const url = r.url()
+    if (/\/api\/front\/(pagediy\/info|index\/info)|\/tolvashimage\/presets\/diy\//.test(url)) home.push(url)
+  })
+  await page.goto('/#/pages/goods/goods_list/index')
+  await expectRoute(page, 'pages/goods/goods_list/index')
+  await expect(page.locator('.platform-page:visible [data-test="goods-card"]').first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(home).toEqual([])
+  await expect(page.locator('.platform-page[data-route="pages/index/index"]')).toHaveCount(0)
+
+  // going back leads into the app: the home is drawn and asks for its layout only now
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  await expect(
+    page.locator('.platform-page[data-route="pages/index/index"] [data-block="swiperBg"]'),
+  ).toBeVisible()
+  expect(home.filter((u) => u.includes('/pagediy/info/'))).toHaveLength(1)
+})
