@@ -91,6 +91,11 @@ test('a screen opened by its address comes first: the home under it asks for not
   await expect(page.locator('.platform-page:visible [data-test="goods-card"]').first()).toBeVisible()
   await page.waitForTimeout(1000)
   expect(home).toEqual([])
+  // the page's own script named the screen's chunk (the page policy let it run)
+  const preloads = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('href') ?? ''))
+  expect(preloads.some((href) => /\/goods_list-[\w-]+\.js$/.test(href))).toBe(true)
   await expect(page.locator('.platform-page[data-route="pages/index/index"]')).toHaveCount(0)
 
   // going back leads into the app: the home is drawn and asks for its layout only now
