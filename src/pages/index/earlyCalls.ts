@@ -2,6 +2,7 @@ import { diyUrl, getDiy, getIndexData } from '@/api/home'
 import { holdFirstScreen } from '@/platform/idle'
 // the rules come with the boot: the banner is asked for the moment the layout is in
 import { blocksOf, firstPictureOf } from './components/layout'
+import { firstBannerPainted } from '@/components/home/swiperBg/firstPicture'
 
 // The home screen's first two calls (its layout, and the index configuration that takes its
 // skeleton down) need nothing but the page id, so the boot may send them before the home chunk
@@ -52,27 +53,30 @@ export function sendHomeCallsEarly(): void {
 // once the first screen is in.
 function prepareFirstScreen(answer: ReturnType<typeof getDiy>): void {
   // what comes after the first screen waits for its banner, too
-  holdFirstScreen(answer.then(({ data }) => warmPicture(firstPictureOf(blocksOf(data?.value)))))
+  holdFirstScreen(
+    answer.then(({ data }) => {
+      const url = firstPictureOf(blocksOf(data?.value))
+      if (!url) return
+      warmPicture(url)
+      // on the screen, not only fetched: until then nothing else is asked for
+      return firstBannerPainted
+    }),
+  )
 }
 
 let warmed = ''
 
 // A preload link is asked for as it is added, where a picture's own fetch would wait until the
-// blocks drawn in the same turn have been built. Settles when the picture is in (or failed).
-function warmPicture(url: string): Promise<void> | void {
+// blocks drawn in the same turn have been built.
+function warmPicture(url: string): void {
   if (!url || typeof document === 'undefined') return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = url
   link.fetchPriority = 'high'
-  const done = new Promise<void>((resolve) => {
-    link.onload = () => resolve()
-    link.onerror = () => resolve()
-  })
   document.head.appendChild(link)
   warmed = url
-  return done
 }
 
 /** The picture fetched ahead for the first screen, if any. */
