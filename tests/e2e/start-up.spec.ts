@@ -106,3 +106,33 @@ test('a screen opened by its address comes first: the home under it asks for not
   ).toBeVisible()
   expect(home.filter((u) => u.includes('/pagediy/info/'))).toHaveLength(1)
 })
+
+test('the home banner has the link to itself: hidden slides, the icon font and blocks further down come after it', async ({
+  page,
+}) => {
+  const events: string[] = []
+  const name = (url: string) =>
+    /banner-1\.png/.test(url)
+      ? 'banner'
+      : /banner-[23]\.png/.test(url)
+        ? 'slide'
+        : /vant-icon-[\w-]+\.woff2/.test(url)
+          ? 'font'
+          : // the shops' block stands below the first screen of the sample layout
+            /\/api\/front\/merchant\/search\/list/.test(url)
+            ? 'below'
+            : ''
+  page.on('request', (r) => name(r.url()) && events.push(`ask ${name(r.url())}`))
+  page.on('requestfinished', (r) => name(r.url()) === 'banner' && events.push('banner in'))
+  await page.goto('/')
+  await expect(
+    page.locator('.platform-page[data-route="pages/index/index"] [data-block="homeMerchant"]'),
+  ).toBeAttached()
+  await expect
+    .poll(() => events.filter((e) => e !== 'ask banner' && e !== 'banner in').length)
+    .toBeGreaterThan(2)
+  const bannerIn = events.indexOf('banner in')
+  expect(events.indexOf('ask banner')).toBeLessThan(bannerIn)
+  for (const later of ['ask slide', 'ask font', 'ask below'])
+    expect(events.indexOf(later)).toBeGreaterThan(bannerIn)
+})
