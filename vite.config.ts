@@ -7,9 +7,10 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { bundledFontsPlugin } from './scripts/postcss-bundled-fonts.ts'
 import { cspPlugin } from './scripts/csp.ts'
-import { preloadHomePlugin } from './scripts/preloadHome.ts'
+import { preloadFirstScreenPlugin } from './scripts/preloadFirstScreen.ts'
 import { vantIconFontPlugin } from './scripts/vantIconFont.ts'
 import { staticHtmlPlugin } from './scripts/staticHtml.ts'
+import { firstScreenChunks } from './scripts/chunks.ts'
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -27,12 +28,17 @@ export default defineConfig(({ mode }) => ({
       dropMessageCompiler: true,
     }),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
-    preloadHomePlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    preloadFirstScreenPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     staticHtmlPlugin(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin(), bundledFontsPlugin()] } },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: firstScreenChunks() } },
+  },
 }))

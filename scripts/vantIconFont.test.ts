@@ -3,14 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { extractIconFont } from './vantIconFont.ts'
 
 describe('the kit icon font', () => {
-  it('moves out of the stylesheet into a woff2 of its own, swapping and with no outside fallback', () => {
+  it('moves out of the stylesheet into a woff2 of its own, its face and outside fallback with it', () => {
     const css = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
     const out = extractIconFont(css)!
     expect(out.font.subarray(0, 4).toString('latin1')).toBe('wOF2')
-    const face = /@font-face\{[^}]*\}/.exec(out.css)![0]
-    expect(face).toContain('src:url("__FONT__") format("woff2")')
-    expect(face).toContain('font-display:swap')
-    expect(out.css).not.toMatch(/data:font|alicdn|\/\/[a-z]/)
+    expect(out.css).not.toMatch(/@font-face|data:font|alicdn|\/\/[a-z]/)
     // everything else of the stylesheet stays as it was
     expect(out.css.length).toBeLessThan(css.length - 20000)
     expect(out.css).toContain('.van-icon-arrow:before')

@@ -29,3 +29,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:vant-icon-font' {
+  /** address of the kit's icon font (woff2), whose face the app adds itself */
+  const url: string
+  export default url
+}

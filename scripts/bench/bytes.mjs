@@ -1,12 +1,13 @@
 // What the home screen costs in bytes before it can draw, read from the build's manifest: the
-// scripts of index.html and of the start and home screens with all they import statically, the
-// styles index.html links (they hold the first paint back), and every route's own chunk.
+// scripts of index.html and of the home screen with all they import statically (the entry route
+// hands over to the home at once and is never drawn), the styles index.html links (they hold the
+// first paint back), and every route's own chunk.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { kib } from './phone.mjs'
 
-const HOME_KEYS = ['index.html', 'src/pages/index/startPage.vue', 'src/pages/index/index.vue']
+const HOME_KEYS = ['index.html', 'src/pages/index/index.vue']
 
 function closure(manifest, keys) {
   const js = new Set()
@@ -46,7 +47,7 @@ export async function run({ manifest }) {
   return {
     budgets: [
       {
-        budget: 'home first-load JS (gzip)',
+        budget: 'home first-load JS, static closure (gzip)',
         limit: '≤ 100 KiB',
         value: kib(homeJs),
         inside: homeJs <= 100 * 1024,

@@ -82,7 +82,9 @@ function timeCards(page, { count, firstScreen, start }) {
         })
         frames.observe({ type: 'long-animation-frame' })
         const painted = () =>
-          new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now() - began))))
+          new Promise((r) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now() - began))),
+          )
         const check = () => {
           const n = cards()
           if (n >= firstScreen && firstAt === Infinity) {
@@ -102,7 +104,12 @@ function timeCards(page, { count, firstScreen, start }) {
           }
         }
         const observer = new MutationObserver(check)
-        observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] })
+        observer.observe(screen, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['aria-busy'],
+        })
         setTimeout(() => reject(new Error(`only ${cards()} of ${count} cards after 30 s`)), 30000)
         if (start === 'reload') {
           // "默认" reloads the list from page 1
@@ -135,25 +142,31 @@ export async function run({ browser, baseURL, runs }) {
     await paged.context.close()
   }
   const cards = Math.round(median(first))
+  const placed = Math.round(median(all))
+  const frame = Math.round(median(longest))
   return {
     budgets: [
       {
-        budget: `goods list: ${BIG_PAGE} waterfall cards laid out (dealt, first screenful painted)`,
+        budget: `goods list: ${BIG_PAGE} waterfall cards, the first screenful painted`,
         limit: '≤ 300 ms',
         value: `${cards} ms`,
         inside: cards <= 300,
       },
+      {
+        budget: `goods list: ${BIG_PAGE} waterfall cards all drawn, the last placed by height`,
+        limit: '≤ 700 ms',
+        value: `${placed} ms`,
+        inside: placed <= 700,
+      },
+      {
+        budget: `goods list: longest frame while the ${BIG_PAGE} cards are drawn`,
+        limit: '≤ 50 ms',
+        // long-animation-frame reports only frames over 50 ms
+        value: frame > 0 ? `${frame} ms` : 'none over 50 ms',
+        inside: frame <= 50,
+      },
     ],
     figures: [
-      {
-        name: `goods list: ${BIG_PAGE} waterfall cards all drawn, the last placed by height`,
-        value: `${Math.round(median(all))} ms`,
-      },
-      {
-        name: `goods list: longest frame while the ${BIG_PAGE} cards are drawn`,
-        // long-animation-frame reports only frames over 50 ms
-        value: median(longest) > 0 ? `${Math.round(median(longest))} ms` : 'none over 50 ms',
-      },
       { name: 'goods list: one reach-bottom page of 20', value: `${Math.round(median(nextPage))} ms` },
     ],
   }

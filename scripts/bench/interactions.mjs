@@ -1,6 +1,8 @@
 // How long a tap takes to answer (the interaction's duration, from the tap to the next frame) for
-// the taps the budget names: a SKU value in the picker, the cart stepper, and the tab bar.
+// the taps the budget names: a SKU value in the picker, the cart stepper, the tab bar once all is
+// loaded, and the first tap on a tab of a first visit on slow 4G, 2.5 s after the home has drawn.
 import {
+  homeDrawn,
   longestInteraction,
   median,
   ms,
@@ -70,12 +72,26 @@ async function tabTaps(browser, baseURL, storage) {
   return { worst: Math.max(...taps), home: Math.max(...home) }
 }
 
+// A first visit: the shopper taps 购物车 2.5 s after the home has drawn its layout, whatever is
+// still loading then.
+async function firstTabTap(browser, baseURL, storage) {
+  const { context, page } = await phonePage(browser, baseURL, { storage, network: true })
+  await page.goto('/', { waitUntil: 'commit' })
+  const drawn = await homeDrawn(page)
+  const now = await page.evaluate(() => performance.now())
+  await page.waitForTimeout(Math.max(0, drawn + 2500 - now))
+  const d = await tap(page, page.locator('.platform-tabbar').getByText('购物车', { exact: true }))
+  await context.close()
+  return d
+}
+
 export async function run({ browser, baseURL, sandboxURL, runs }) {
   const tries = Math.min(runs, 5)
   const sku = []
   const stepper = []
   const tabs = []
   const home = []
+  const first = []
   for (let i = 0; i < tries; i++) {
     await fetch(`${sandboxURL}/__test__/reset`, {
       method: 'POST',
@@ -85,6 +101,7 @@ export async function run({ browser, baseURL, sandboxURL, runs }) {
     const storage = await shopperStorage(sandboxURL)
     sku.push(await skuTaps(browser, baseURL, storage))
     stepper.push(await stepperTaps(browser, baseURL, storage))
+    first.push(await firstTabTap(browser, baseURL, storage))
     const tab = await tabTaps(browser, baseURL, storage)
     tabs.push(tab.worst)
     home.push(tab.home)
@@ -100,6 +117,7 @@ export async function run({ browser, baseURL, sandboxURL, runs }) {
       row('tap on a SKU value (worst of 6 taps)', sku),
       row('tap on the cart stepper (worst of 4 taps)', stepper),
       row('tab switch (worst of 4 taps)', tabs),
+      row('first tap on 购物车, 2.5 s after the home drew (first visit, slow 4G)', first),
     ],
     figures: [{ name: 'tab switch back to 首页', value: ms(median(home)) }],
   }

@@ -19,10 +19,27 @@ export function median(values) {
 }
 
 // Runs in the page before any of its scripts: the largest paint, the layout shift score (largest
-// session window, as the web-vitals definition has it) and the longest interaction, kept on window.
+// session window, as the web-vitals definition has it), the longest interaction, the long tasks, and
+// the frame in which the home screen first shows its layout (its skeleton gone, a block drawn), kept
+// on window.
 function observeVitals() {
-  const v = { lcp: 0, lcpWhat: '', cls: 0, inp: 0, events: [] }
+  const v = { lcp: 0, lcpWhat: '', cls: 0, inp: 0, events: [], longTasks: [], homeDrawn: NaN }
   window.__vitals = v
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) v.longTasks.push({ at: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const HOME = '.platform-page[data-route="pages/index/index"]'
+  const drawn = new MutationObserver(() => {
+    const home = document.querySelector(HOME)
+    if (!home || home.querySelector('[data-test="home-skeleton"]') || !home.querySelector('[data-block]'))
+      return
+    drawn.disconnect()
+    // the frame that paints it
+    requestAnimationFrame(() => setTimeout(() => (v.homeDrawn = performance.now()), 0))
+  })
+  document.addEventListener('DOMContentLoaded', () =>
+    drawn.observe(document.body, { childList: true, subtree: true }),
+  )
   let windowSum = 0
   let windowStart = 0
   let last = 0
@@ -82,6 +99,29 @@ export async function phonePage(browser, baseURL, { network = false, storage = {
 }
 
 export const vitals = (page) => page.evaluate(() => ({ ...window.__vitals, events: undefined }))
+
+/** Waits in the page until the home screen has drawn its layout; its time from navigation start. */
+export async function homeDrawn(page, timeout = 30000) {
+  await page.waitForFunction(() => Number.isFinite(window.__vitals?.homeDrawn), null, {
+    timeout,
+    polling: 100,
+  })
+  return page.evaluate(() => window.__vitals.homeDrawn)
+}
+
+/** The JS the page fetched (transferred bytes and files) whose requests started by `until` ms. */
+export function scriptsFetched(page, until = Infinity) {
+  return page.evaluate((until) => {
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= until && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+    return { bytes: js.reduce((n, e) => n + e.transferSize, 0), files: js.length }
+  }, until)
+}
+
+/** Milliseconds from navigation start to the end of the load event. */
+export const loadEnd = (page) =>
+  page.evaluate(() => performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? NaN)
 
 /** Resets what the interaction observer has seen, so the next figure is one tap's. */
 export const resetInteractions = (page) =>

@@ -36,6 +36,7 @@ export async function run({ browser, baseURL }) {
   for (let i = -WARMUP; i < ROUNDS; i++) {
     if (i === 0) {
       before = await counts()
+      before.records = (await page.evaluate(() => window.__brisvanePageStats?.()))?.live
       opened = 0
     }
     const target = page
@@ -77,7 +78,9 @@ export async function run({ browser, baseURL }) {
         budget: 'page stack: page records alive after GC',
         limit: 'as before',
         value: stats ? `${stats.live} (of ${stats.created} made)` : '-',
-        inside: stats ? stats.live <= before.pages + 1 : null,
+        // the records of the pages in the stack, drawn or not (a tab under a linked screen is made
+        // but not drawn), and one that the collector has not reached yet
+        inside: stats && Number.isFinite(before.records) ? stats.live <= before.records + 1 : null,
       },
       row('page stack: DOM nodes after GC', before.nodes, after.nodes, 50),
       row('page stack: elements in the document', before.elements, after.elements, 0),

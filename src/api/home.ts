@@ -1,4 +1,4 @@
-import { get, withParam } from './request'
+import { callUrl, get, withParam } from './request'
 import type { PagedList } from './types'
 import type { ProductItem } from './goodsTypes'
 import type { ArticleItem, CategoryThird, DiyPage, HomeNote, IndexConfig, SeckillIndex } from './homeTypes'
@@ -6,8 +6,11 @@ import type { ArticleItem, CategoryThird, DiyPage, HomeNote, IndexConfig, Seckil
 // common family: the shop window's layouts and the data its blocks draw
 
 /** A page layout by id: 0 the home page, 5 the free-charge zone, others micro pages and tab layouts. */
-export const getDiy = (id: number | string) =>
-  get<DiyPage>(withParam('pagediy/info', id), undefined, { noAuth: true })
+export const getDiy = (id: number | string, sent?: Promise<Response>) =>
+  get<DiyPage>(withParam('pagediy/info', id), undefined, { noAuth: true, sent })
+
+/** The address of a layout's call, to match a reply fetched ahead of the app. */
+export const diyUrl = (id: number | string) => callUrl(withParam('pagediy/info', id))
 
 /** The sub-categories a category tab shows in its grid. */
 export const getCategoryThird = (id: number | string) =>

@@ -49,6 +49,21 @@ afterEach(() => {
 })
 
 describe('request layer', () => {
+  it('reads a reply fetched ahead as its own, and sends the call itself when that one failed', async () => {
+    const calls = fakeFetch(() => reply({ code: 200, message: 'ok', data: { id: 'own' } }))
+    const ahead = Promise.resolve(reply({ code: 200, message: 'ok', data: { id: 'ahead' } }))
+    expect((await get('pagediy/info/0', undefined, { sent: ahead })).data).toEqual({ id: 'ahead' })
+    expect(calls).toHaveLength(0)
+
+    const refused = Promise.resolve(reply({ code: 500, message: '服务器忙' }))
+    await expect(get('pagediy/info/0', undefined, { sent: refused })).rejects.toThrow('服务器忙')
+    expect(calls).toHaveLength(0)
+
+    const lost = Promise.reject(new TypeError('Failed to fetch'))
+    expect((await get('pagediy/info/0', undefined, { sent: lost })).data).toEqual({ id: 'own' })
+    expect(calls).toHaveLength(1)
+  })
+
   it('resolves a 200 reply whole and carries the token header only while a login is held', async () => {
     const calls = fakeFetch(() => reply({ code: 200, message: 'ok', data: { value: 3 } }))
     const store = useAppStore()

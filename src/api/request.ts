@@ -44,6 +44,11 @@ export interface RequestOptions {
   form?: boolean
   /** Reads the reply body in place of JSON.parse, for an answer whose key order matters (a SKU table). */
   parse?: (text: string) => unknown
+  /**
+   * The reply of this very call, already on its way (the page asked for it before the app ran, with
+   * no token). Read like any reply; should it fail to arrive, the call is sent again.
+   */
+  sent?: Promise<Response>
 }
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>
@@ -64,6 +69,11 @@ export function withParam(path: string, value: string | number): string {
   // its dots go encoded twice: the server reads them as text and the path stays the one named here
   const safe = segment === '.' || segment === '..' ? segment.replace(/\./g, '%252E') : segment
   return (path.endsWith('/') ? path : path + '/') + safe
+}
+
+/** The address a call of `path` with `params` goes to. */
+export function callUrl(path: string, params?: QueryParams): string {
+  return buildUrl(path, params)
 }
 
 function buildUrl(path: string, params?: QueryParams): string {
@@ -129,6 +139,7 @@ async function send<T>(
   url: string,
   init: RequestInit,
   parse: (text: string) => unknown = JSON.parse,
+  sent?: Promise<Response>,
 ): Promise<ApiReply<T>> {
   // Headers are fixed before the first await, so a call made just before a logout still carries the
   // token it was made with.
@@ -147,7 +158,8 @@ async function send<T>(
     let response: Response
     let text: string
     try {
-      response = await fetchImpl(url, { ...init, headers, signal: controller.signal })
+      const ask = () => fetchImpl(url, { ...init, headers, signal: controller.signal })
+      response = await (sent ? untilAborted(sent, controller.signal).catch(() => ask()) : ask())
       text = await response.text()
     } catch {
       throw new RequestError(timedOut ? REQUEST_TIMEOUT : NETWORK_FAILED)
@@ -186,12 +198,20 @@ async function send<T>(
   }
 }
 
+// a reply fetched ahead cannot be aborted itself: the time-out stops the wait for it instead
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    work.then(resolve, reject)
+  })
+}
+
 export function get<T = unknown>(
   path: string,
   params?: QueryParams,
   opts: RequestOptions = {},
 ): Promise<ApiReply<T>> {
-  return send<T>(buildUrl(path, params), { method: 'GET' }, opts.parse)
+  return send<T>(buildUrl(path, params), { method: 'GET' }, opts.parse, opts.sent)
 }
 
 export function post<T = unknown>(

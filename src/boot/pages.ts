@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { whenIdle } from '@/platform/idle'
+import { installedPageStack } from '@/platform/router'
 
 // The screens the app can open with come straight from the entry; every other one goes through the
 // table of all screens, fetched on the first move away (or once the first screen has loaded).
@@ -21,10 +22,23 @@ function screenTable(): ReturnType<typeof loadTable> {
   return table
 }
 
-// once the first screen is in, the table comes while the shopper looks, so the first tap elsewhere
-// waits on that screen's own chunk only
+// once the first screen is in, the table and the other tabs' screens come while the shopper looks,
+// so that a first tap on a tab draws its screen at once, and a tap elsewhere waits on that screen's
+// own chunk only
 function warmTableLater(): void {
-  whenIdle(() => void screenTable().catch(() => undefined), { timeout: 3000, fallback: 1000 })
+  whenIdle(
+    () =>
+      void screenTable()
+        .then((t) => {
+          const tabs = installedPageStack()?.tabBar.state.list ?? []
+          for (const { pagePath } of tabs) {
+            const path = '/' + pagePath.replace(/^\//, '')
+            if (!FIRST[path]) t.loadScreen(path).catch(() => undefined)
+          }
+        })
+        .catch(() => undefined),
+    { timeout: 3000, fallback: 1000 },
+  )
 }
 
 export function loadPage(path: string): Promise<Component> {

@@ -1,7 +1,5 @@
 import type { Component } from 'vue'
 import PagePlaceholder from '@/components/PagePlaceholder/index.vue'
-// the screens that come through this table are the ones that may write catalogue texts
-import '@/locales'
 
 // Every screen is its own chunk: src/pages + the route path + ".vue". Private pieces of a screen
 // live in a components/ folder beside it and are not routes. The table itself, with the list of

@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue'
 
 // The catalogue and vue-i18n's runtime are not needed to draw the first screen, so they come in a
-// chunk of their own: the table of screens pulls them in before any other screen is drawn, and the
-// catalogue module hands its translator over here once it has run.
+// chunk of their own: a screen whose code asks for a text imports it, a template's first text
+// fetches it, and the catalogue module hands its translator over here once it has run.
 
 type Translate = (key: string, named?: Record<string, unknown>) => string
 

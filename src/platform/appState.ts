@@ -113,15 +113,30 @@ export function postLaunchLink(url: string): void {
   handoff.post(url)
 }
 
+/**
+ * On a phone, the link the app was started with (its URL scheme), read before the first screen is
+ * chosen so that a link's screen can open first instead of after the home tab. Settles either way.
+ */
+export function readLaunchLink(
+  app: Pick<typeof App, 'getLaunchUrl'> = App,
+  native = isNative(),
+): Promise<void> {
+  if (!native) return Promise.resolve()
+  return app.getLaunchUrl().then(
+    (r) => {
+      const url = r?.url
+      if (typeof url === 'string' && url && url.length <= 2048) launchArgument = url
+    },
+    () => undefined,
+  )
+}
+
 let installed = false
 
 export function installAppState(): void {
   if (installed) return
   installed = true
   if (isNative()) {
-    void App.getLaunchUrl().then((r) => {
-      if (r?.url) launchArgument = r.url
-    })
     void App.addListener('appUrlOpen', ({ url }) => deliverLaunchArgument(url))
     void App.addListener('appStateChange', ({ isActive }) => {
       if (isActive) raiseAppShow()

@@ -53,6 +53,7 @@ export {
   onAppHide,
   postLaunchLink,
   openLaunchLink,
+  readLaunchLink,
 } from './appState'
 export { chooseVideo, setVideoPicker } from './videoPicker'
 export {

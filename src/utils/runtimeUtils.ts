@@ -38,14 +38,21 @@ function payResultQuery(query: string): string {
   return out.join('&')
 }
 
+/** The screen a launch link opens: the pay result for a payment return of the app's own scheme, else none. */
+export function launchLinkRoute(arg: string): string | null {
+  const { scheme, path, query } = splitLaunchArgument(arg)
+  return scheme === ARGUMENTNAME && path === ARGUMENTSPATH.PAYSTATUS
+    ? `${PAY_RESULT_ROUTE}?${payResultQuery(query)}`
+    : null
+}
+
 /** Opens the pay result for a payment return the platform handed over, once. */
 export function handleRuntimeArguments(): void {
   const arg = getLaunchArgument()
   if (!arg) return
   try {
-    const { scheme, path, query } = splitLaunchArgument(arg)
-    if (scheme === ARGUMENTNAME && path === ARGUMENTSPATH.PAYSTATUS) {
-      const url = `${PAY_RESULT_ROUTE}?${payResultQuery(query)}`
+    const url = launchLinkRoute(arg)
+    if (url) {
       const pages = getCurrentPages()
       const top = pages[pages.length - 1]
       // over the home page (and any tab page, which cannot be replaced) going back must return there

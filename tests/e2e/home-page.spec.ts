@@ -35,6 +35,22 @@ async function openHome(page: Page) {
   return home
 }
 
+// The blocks further down are built as the shopper scrolls towards them: scrolls a screen at a time
+// until the page ends and no more blocks come.
+async function scrollThrough(page: Page, home: ReturnType<typeof topPage>) {
+  const scroller = home.locator('.platform-page__scroll')
+  const blocks = home.locator('[data-block]')
+  let seen = -1
+  while ((await blocks.count()) !== seen) {
+    seen = await blocks.count()
+    for (let i = 0; i < 8; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
+      await page.waitForTimeout(150)
+    }
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+}
+
 const topTab = (page: Page, title: string) =>
   topPage(page).locator('[data-test="top-tab"]', { hasText: title })
 
@@ -51,6 +67,9 @@ test('the home page draws the sample shop window: header, blocks in order, the h
     '品牌馆',
     '精选专题',
   ])
+  // a screen below the view is built at first; the rest waits for the scroll
+  await expect(home.locator('[data-block="homeTab"]')).toHaveCount(0)
+  await scrollThrough(page, home)
   for (const text of [
     '商城快报',
     '热门发现',

@@ -77,3 +77,62 @@ test('a start asks no host the app does not name, and the icon font comes from t
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px vant-icon'))).toBe(true)
   expect(outside).toEqual([])
 })
+
+test('a screen opened by its address comes first: the home under it asks for nothing until it is shown', async ({
+  page,
+}) => {
+  const home: string[] = []
+  page.on('request', (r) => {
+    const url = r.url()
+    if (/\/api\/front\/(pagediy\/info|index\/info)|\/tolvashimage\/presets\/diy\//.test(url)) home.push(url)
+  })
+  await page.goto('/#/pages/goods/goods_list/index')
+  await expectRoute(page, 'pages/goods/goods_list/index')
+  await expect(page.locator('.platform-page:visible [data-test="goods-card"]').first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(home).toEqual([])
+  // the page's own script named the screen's chunk (the page policy let it run)
+  const preloads = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('href') ?? ''))
+  expect(preloads.some((href) => /\/goods_list-[\w-]+\.js$/.test(href))).toBe(true)
+  await expect(page.locator('.platform-page[data-route="pages/index/index"]')).toHaveCount(0)
+
+  // going back leads into the app: the home is drawn and asks for its layout only now
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  await expect(
+    page.locator('.platform-page[data-route="pages/index/index"] [data-block="swiperBg"]'),
+  ).toBeVisible()
+  expect(home.filter((u) => u.includes('/pagediy/info/'))).toHaveLength(1)
+})
+
+test('the home banner has the link to itself: hidden slides, the icon font and blocks further down come after it', async ({
+  page,
+}) => {
+  const events: string[] = []
+  const name = (url: string) =>
+    /banner-1\.png/.test(url)
+      ? 'banner'
+      : /banner-[23]\.png/.test(url)
+        ? 'slide'
+        : /vant-icon-[\w-]+\.woff2/.test(url)
+          ? 'font'
+          : // the shops' block stands below the first screen of the sample layout
+            /\/api\/front\/merchant\/search\/list/.test(url)
+            ? 'below'
+            : ''
+  page.on('request', (r) => name(r.url()) && events.push(`ask ${name(r.url())}`))
+  page.on('requestfinished', (r) => name(r.url()) === 'banner' && events.push('banner in'))
+  await page.goto('/')
+  await expect(
+    page.locator('.platform-page[data-route="pages/index/index"] [data-block="homeMerchant"]'),
+  ).toBeAttached()
+  await expect
+    .poll(() => events.filter((e) => e !== 'ask banner' && e !== 'banner in').length)
+    .toBeGreaterThan(2)
+  const bannerIn = events.indexOf('banner in')
+  expect(events.indexOf('ask banner')).toBeLessThan(bannerIn)
+  for (const later of ['ask slide', 'ask font', 'ask below'])
+    expect(events.indexOf(later)).toBeGreaterThan(bannerIn)
+})

@@ -113,6 +113,19 @@ describe('WaterfallsFlow', () => {
     expect(ids(wrapper, 'right')).toEqual(last === 'right' ? [...odd, 199] : odd)
   })
 
+  it('draws the first card held back with the others, by the count, and waits for heights only for the last', async () => {
+    const wrapper = mountFlow(cards(9, { 0: 500 }))
+    await nextTick()
+    // position 7 goes right by the count rule at once; position 8 waits for the columns' heights
+    expect(ids(wrapper, 'right')).toEqual([1, 3, 5, 7])
+    expect(ids(wrapper, 'left')).toEqual([0, 2, 4, 6])
+    expect(wrapper.find('.wf-page').attributes('aria-busy')).toBe('true')
+    await vi.advanceTimersByTimeAsync(100)
+    await nextTick()
+    expect(ids(wrapper, 'right')).toEqual([1, 3, 5, 7, 8])
+    expect(wrapper.find('.wf-page').attributes('aria-busy')).toBe('false')
+  })
+
   it('draws a screenful of a long list at once and the rest in the frames after', async () => {
     const wrapper = mountFlow(cards(200))
     await nextTick()
@@ -132,8 +145,16 @@ describe('WaterfallsFlow', () => {
     const right = drawn('right')
     await wrapper.setProps({ wfList: cards(80) })
     // the same elements, updated rather than built again (a picture would blink back to its placeholder)
-    expect(drawn('left').slice(0, left.length).every((el, i) => el === left[i])).toBe(true)
-    expect(drawn('right').slice(0, right.length).every((el, i) => el === right[i])).toBe(true)
+    expect(
+      drawn('left')
+        .slice(0, left.length)
+        .every((el, i) => el === left[i]),
+    ).toBe(true)
+    expect(
+      drawn('right')
+        .slice(0, right.length)
+        .every((el, i) => el === right[i]),
+    ).toBe(true)
     await settle()
     expect(wrapper.findAll('.card')).toHaveLength(80)
   })

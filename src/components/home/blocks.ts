@@ -10,8 +10,8 @@ import GoodListSkeleton from './goodList/GoodListSkeleton.vue'
 
 // The blocks a shop window opens with (banner, menus, news, picture cube, titles and spacers) come
 // with the home screen; the heavier ones that stand further down come in chunks of their own,
-// fetched once the home layout has named them (`preloadLaterBlocks`), so they do not hold the first
-// screen back.
+// fetched once the first screen is in (`preloadLaterBlocks`, for those the layout names), so they do
+// not hold the first screen back.
 const LATER: Record<string, () => Promise<{ default: Component }>> = {
   homeArticle: () => import('./articleList/index.vue'),
   seckill: () => import('./seckillData/index.vue'),

@@ -1,4 +1,8 @@
-import { getDiy, getIndexData } from '@/api/home'
+import { diyUrl, getDiy, getIndexData } from '@/api/home'
+import { holdFirstScreen } from '@/platform/idle'
+// the rules come with the boot: the banner is asked for the moment the layout is in
+import { blocksOf, firstPictureOf } from './components/layout'
+import { firstBannerPainted } from '@/components/home/swiperBg/firstPicture'
 
 // The home screen's first two calls (its layout, and the index configuration that takes its
 // skeleton down) need nothing but the page id, so the boot may send them before the home chunk
@@ -24,40 +28,59 @@ function keep<T>(answer: Promise<T>): Early<T> {
 
 const fresh = (e: { at: number } | null, now = Date.now()) => !!e && now - e.at <= FRESH_MS
 
+/** What the page itself asked for before the app ran (see the script in index.html), taken once. */
+function takeFetchedAhead(url: string): Promise<Response> | undefined {
+  const w = globalThis as { __brisvaneHomeLayout?: { url: string; response: Promise<Response> } }
+  const ahead = w.__brisvaneHomeLayout
+  delete w.__brisvaneHomeLayout
+  if (!ahead || ahead.url !== url) {
+    // asked for at another address (a build with other settings): its answer is not this call's
+    ahead?.response.catch(() => undefined)
+    return undefined
+  }
+  return ahead.response
+}
+
 /** Sends the home page's layout and index configuration calls ahead of the screen. */
 export function sendHomeCallsEarly(): void {
-  layout = { ...keep(getDiy(0)), id: '0' }
+  layout = { ...keep(getDiy(0, takeFetchedAhead(diyUrl(0)))), id: '0' }
   config = keep(getIndexData())
   prepareFirstScreen(layout.answer)
 }
 
 // With the layout's answer: the banner's picture first, the largest paint of the first screen,
-// beside the blocks' drawing rather than after it; then the chunks of the blocks the layout names
-// (the home chunk holds the table of blocks), not those of every block there is.
+// beside the blocks' drawing rather than after it. The blocks further down and their chunks come
+// once the first screen is in.
 function prepareFirstScreen(answer: ReturnType<typeof getDiy>): void {
-  Promise.all([answer, import('./components/layout')])
-    .then(([{ data }, rules]) => {
-      const blocks = rules.blocksOf(data?.value)
-      warmPicture(rules.firstPictureOf(blocks))
-      return import('@/components/home/blocks').then((m) => m.preloadLaterBlocks(blocks.map((b) => b.name)))
-    })
-    .catch(() => undefined)
+  // what comes after the first screen waits for its banner, too
+  holdFirstScreen(
+    answer.then(({ data }) => {
+      const url = firstPictureOf(blocksOf(data?.value))
+      if (!url) return
+      warmPicture(url)
+      // on the screen, not only fetched: until then nothing else is asked for
+      return firstBannerPainted
+    }),
+  )
 }
 
-// held until the page has drawn it, so the fetched picture is not let go in between
-let warmed: HTMLImageElement | null = null
+let warmed = ''
 
+// A preload link is asked for as it is added, where a picture's own fetch would wait until the
+// blocks drawn in the same turn have been built.
 function warmPicture(url: string): void {
-  if (!url || typeof Image === 'undefined') return
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.src = url
-  warmed = img
-  setTimeout(() => (warmed = null), FRESH_MS)
+  if (!url || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.fetchPriority = 'high'
+  document.head.appendChild(link)
+  warmed = url
 }
 
 /** The picture fetched ahead for the first screen, if any. */
-export const warmedPicture = (): string => warmed?.src ?? ''
+export const warmedPicture = (): string => warmed
 
 /** The layout of page `id`: the early answer when it was for the same page, else a new call. */
 export function homeLayoutCall(id: number | string): ReturnType<typeof getDiy> {

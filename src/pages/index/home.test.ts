@@ -89,10 +89,17 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// the answers, then the first screen's blocks, which come a task each
+async function settle() {
+  await flushPromises()
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
 async function mountHome() {
   const page = getCurrentPages()[0]
   const w = mount(Home, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  await flushPromises()
+  await settle()
   return { w, page }
 }
 
@@ -139,22 +146,22 @@ describe('the home screen', () => {
   it('shows the grid of a category tab, "更多" from nine entries on, and hands the category over', async () => {
     const { w } = await mountHome()
     await tab(w, '食品生鲜').trigger('click')
-    await flushPromises()
+    await settle()
     expect(w.findAll('[data-test="category-item"]')).toHaveLength(9)
     expect(w.find('[data-test="category-more"]').exists()).toBe(true)
     expect(w.find('[data-block="menus"]').exists()).toBe(false)
 
     routes['category/third/1'] = () => ({ data: cats(8) })
     await tab(w, '首页').trigger('click')
-    await flushPromises()
+    await settle()
     await tab(w, '食品生鲜').trigger('click')
-    await flushPromises()
+    await settle()
     expect(w.findAll('[data-test="category-item"]')).toHaveLength(8)
     expect(w.find('[data-test="category-more"]').exists()).toBe(false)
 
     routes['category/third/1'] = () => ({ data: cats(12) })
     await tab(w, '食品生鲜').trigger('click')
-    await flushPromises()
+    await settle()
     await w.get('[data-test="category-more"]').trigger('click')
     expect(getStorageSync('cateNavActive')).toBe(1)
     expect(getStorageSync('categoryId')).toBe(1)
@@ -177,7 +184,7 @@ describe('the home screen', () => {
       '空分类',
     ])
     await tab(w, '食品生鲜').trigger('click')
-    await flushPromises()
+    await settle()
     await w.get('[data-test="category-more"]').trigger('click')
     expect(getStorageSync('cateNavActive')).toBe(2)
   })
@@ -211,7 +218,7 @@ describe('the home screen', () => {
       expect(w.find('[data-test="home-skeleton"]').exists()).toBe(false)
       routes['pagediy/info/0'] = () => ({ data: HOME })
       await w.get('[data-test="first-load-retry"]').trigger('click')
-      await flushPromises()
+      await settle()
       expect(w.find('[data-test="first-load-error"]').exists()).toBe(false)
       expect(texts(w)).toContain('menus')
     },
@@ -229,7 +236,7 @@ describe('the home screen', () => {
   it('draws a micro page without its header blocks and keeps the home header', async () => {
     const { w } = await mountHome()
     await tab(w, '专题').trigger('click')
-    await flushPromises()
+    await settle()
     expect(w.findAll('[data-block="titles"]').map((e) => e.text())).toEqual(['专题标题'])
     expect(w.text()).not.toContain('不该出现')
     expect(tab(w, '首页')).toBeTruthy()
@@ -241,18 +248,18 @@ describe('the home screen', () => {
     routes['pagediy/info/6'] = () => micro.promise
     await tab(w, '专题').trigger('click')
     await tab(w, '首页').trigger('click')
-    await flushPromises()
+    await settle()
     micro.release({ data: MICRO })
-    await flushPromises()
+    await settle()
     expect(w.findAll('[data-block="titles"]').map((e) => e.text())).toEqual(['第一块', '第十块'])
 
     const home = held<Answer>()
     routes['pagediy/info/0'] = () => home.promise
     await tab(w, '首页').trigger('click')
     await tab(w, '食品生鲜').trigger('click')
-    await flushPromises()
+    await settle()
     home.release({ data: HOME })
-    await flushPromises()
+    await settle()
     expect(w.find('[data-test="category-grid"]').exists()).toBe(true)
     expect(w.find('[data-block="titles"]').exists()).toBe(false)
   })
@@ -278,7 +285,7 @@ describe('the home screen', () => {
     expect(w.find('.red-packet-popup__closed').exists()).toBe(true)
     await w.get('.red-packet-popup__closed').trigger('click')
     await w.get('.red-packet-popup__btn').trigger('click')
-    await flushPromises()
+    await settle()
     expect(asked).toContain('user/redPacket/list?page=1&limit=2&status=0')
     expect(w.get('.red-packet-popup__amount').text()).toBe('现金钱包2.00')
 

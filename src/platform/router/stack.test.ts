@@ -25,6 +25,8 @@ import {
 import { fakeAppState } from './testing'
 
 const log: string[] = []
+// the screens the view asked for, in order
+const loaded: string[] = []
 
 function screen(name: string): Component {
   return defineComponent({
@@ -81,7 +83,10 @@ beforeEach(async () => {
       tabBar,
       appState,
       view: {
-        loadPage: (p) => (screens[p] ? Promise.resolve(screens[p]) : null),
+        loadPage: (p) => {
+          loaded.push(p)
+          return screens[p] ? Promise.resolve(screens[p]) : null
+        },
         placeholder: screen('placeholder'),
         resolveWindow: (e) => e.window,
         hasTitleBar: () => true,
@@ -93,6 +98,7 @@ beforeEach(async () => {
   await reLaunch({ url: '/pages/index/index' })
   await flushPromises()
   log.length = 0
+  loaded.length = 0
 })
 
 afterEach(() => {
@@ -134,12 +140,30 @@ describe('page stack', () => {
 
   it('makes a new instance when a route is opened a second time', async () => {
     await navigateTo({ url: '/pages/a/index' })
+    await flushPromises()
     await navigateTo({ url: '/pages/a/index' })
     await flushPromises()
     const [, first, second] = getCurrentPages()
     expect(first.route).toBe(second.route)
     expect(first.id).not.toBe(second.id)
     expect(wrapper.findAll('[data-route="pages/a/index"]')).toHaveLength(2)
+  })
+
+  it('draws a page that was covered before it was ever drawn only once it comes to the front', async () => {
+    // as the app opens a linked screen: the first tab, and the screen above it in the same turn
+    void switchTab({ url: '/pages/user/index' })
+    void navigateTo({ url: '/pages/a/index?x=1' })
+    await flushPromises()
+    expect(routesOf()).toEqual(['pages/user/index', 'pages/a/index'])
+    expect(loaded).toEqual(['/pages/a/index'])
+    expect(wrapper.findAll('[data-route="pages/user/index"]')).toHaveLength(0)
+    expect(log.filter((l) => l.startsWith('user:'))).toEqual([])
+
+    await navigateBack()
+    await flushPromises()
+    expect(loaded).toEqual(['/pages/a/index', '/pages/user/index'])
+    expect(visibleScreens()).toEqual(['pages/user/index'])
+    expect(log.filter((l) => l.startsWith('user:'))).toEqual(['user:load', 'user:show', 'user:ready'])
   })
 
   it('refuses a route that is not in the table and leaves the stack as it was', async () => {

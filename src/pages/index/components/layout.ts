@@ -85,7 +85,9 @@ export function isUnreachable(err: unknown): boolean {
 
 const listIn = (cfg: unknown): Record<string, unknown>[] => {
   const list = cfg && typeof cfg === 'object' ? (cfg as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? list.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : []
+  return Array.isArray(list)
+    ? list.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
+    : []
 }
 const valOf = (cfg: unknown, fallback: number): number => {
   const n = Number(cfg && typeof cfg === 'object' ? (cfg as { val?: unknown }).val : undefined)
@@ -128,6 +130,34 @@ function leastHeight(block: DataConfig): number {
     default:
       return 300
   }
+}
+
+// how tall the blocks that list server content usually come out (rpx): well over their least
+// height, which alone would have every block of a long page counted within reach
+const USUAL_HEIGHT: Readonly<Record<string, number>> = {
+  seckill: 600,
+  homeCoupon: 500,
+  goodList: 900,
+  homeMerchant: 700,
+  homeArticle: 700,
+  video: 600,
+  richTextEditor: 600,
+  homeDiscover: 700,
+  homeTab: 900,
+}
+
+/** How many of the layout's blocks come out within `reachRpx` from the top, at their usual heights. */
+export function blocksWithin(blocks: readonly DataConfig[], reachRpx: number): number {
+  let height = 0
+  for (let i = 0; i < blocks.length; i++) {
+    const block = blocks[i]!
+    height += Math.max(
+      leastHeight(block),
+      Object.hasOwn(USUAL_HEIGHT, block.name) ? USUAL_HEIGHT[block.name]! : 0,
+    )
+    if (height >= reachRpx) return i + 1
+  }
+  return blocks.length
 }
 
 /**

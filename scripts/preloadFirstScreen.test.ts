@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { preloadScript, routeOfModule } from './preloadFirstScreen.ts'
+
+const files = ['home.js', 'home.css', 'table.js', 'goods_list.js', 'goods_list.css']
+const code = preloadScript(
+  '/assets/',
+  files,
+  [0, 1],
+  [2],
+  { 'goods/goods_list/index': [3, 4] },
+  'http://api.test/pagediy/info/0',
+)
+
+function openAt(hash: string): { links: string[]; fetched: string[] } {
+  const fetched: string[] = []
+  vi.stubGlobal('fetch', (url: string) => {
+    fetched.push(url)
+    return Promise.resolve(new Response('{}'))
+  })
+  window.location.hash = hash
+  document.head.innerHTML = ''
+  new Function(code)()
+  const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+  return { links, fetched }
+}
+
+beforeEach(() => localStorage.setItem('privacyConsent', 'true'))
+afterEach(() => {
+  vi.unstubAllGlobals()
+  localStorage.clear()
+  delete (window as { __brisvaneHomeLayout?: unknown }).__brisvaneHomeLayout
+})
+
+describe('the first screen named in the page', () => {
+  it('reads the route a screen module stands for, and none for a screen piece', () => {
+    expect(routeOfModule('/w/src/pages/goods/goods_list/index.vue')).toBe('goods/goods_list/index')
+    expect(routeOfModule('/w/src/pages/goods/goods_list/components/Row.vue')).toBeNull()
+    expect(routeOfModule('/w/src/components/home/blocks.ts')).toBeNull()
+  })
+
+  it('preloads a linked screen with the table it comes through, and asks nothing of the home', () => {
+    const { links, fetched } = openAt('#/pages/goods/goods_list/index?cid=3')
+    expect(links).toEqual([
+      'modulepreload /assets/goods_list.js',
+      'preload /assets/goods_list.css',
+      'modulepreload /assets/table.js',
+    ])
+    expect(fetched).toEqual([])
+  })
+
+  it.each(['', '#/pages/index/index', '#/pages/nowhere/index'])(
+    'preloads the home and asks for its layout when the address %j opens the first tab',
+    (hash) => {
+      const { links, fetched } = openAt(hash)
+      expect(links).toEqual(['modulepreload /assets/home.js', 'preload /assets/home.css'])
+      expect(fetched).toEqual(['http://api.test/pagediy/info/0'])
+    },
+  )
+
+  it.each([
+    ['before the privacy terms are agreed to', {}],
+    ['on a merchant device', { privacyConsent: 'true', userIdentity: '1' }],
+  ])('asks for no layout %s', (_, storage: Record<string, string>) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+    expect(openAt('').fetched).toEqual([])
+  })
+})
