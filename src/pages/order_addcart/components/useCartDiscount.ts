@@ -10,6 +10,8 @@ import type { CartLineState } from './useCartTicks'
 
 export function useCartDiscount(setTick: (id: number, check: boolean) => void) {
   const popupShow = ref(false)
+  /** true from the first opening on: the popup is drawn from then */
+  const wanted = ref(false)
   const showMore = ref(false)
   const checkProList = ref<PopupLine[]>([])
   const calculatePriceData = shallowRef<CalculatePriceData | null>(null)
@@ -35,6 +37,7 @@ export function useCartDiscount(setTick: (id: number, check: boolean) => void) {
     checkProList.value = ticked.map((l) => ({ id: l.id, image: l.image, check: true }))
     showMore.value = false
     calculatePriceData.value = null
+    wanted.value = true
     popupShow.value = true
     void refresh()
   }
@@ -51,5 +54,5 @@ export function useCartDiscount(setTick: (id: number, check: boolean) => void) {
     void refresh()
   }
 
-  return { popupShow, showMore, checkProList, calculatePriceData, open, close, popupCheck }
+  return { popupShow, wanted, showMore, checkProList, calculatePriceData, open, close, popupCheck }
 }

@@ -1,15 +1,8 @@
-import { reactive, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { getProductDetail } from '@/api/product'
 import { resetCart } from '@/api/cart'
+import { NETWORK_FAILED } from '@/api/request'
 import type { PickerAttr, ProductInfo, ProductValue } from '@/api/productTypes'
-import {
-  applyKey,
-  defaultSelect,
-  pickValue,
-  reduceAttrs,
-  stepCartNum,
-  typedCartNum,
-} from '@/pages/goods/goods_details/sku'
 import { useGuardedTap } from '@/composables/useSubmit'
 import { hideLoading, showLoading } from '@/platform'
 import { Tips } from '@/utils/util'
@@ -19,8 +12,24 @@ import { emptyPickerAttr } from '@/components/productWindow/pickerState'
 // "重选": the line's product is loaded, the picker opens on its first SKU in stock, and "确定" puts
 // the chosen SKU and quantity on the line at the server.
 
+type SkuRules = typeof import('@/pages/goods/goods_details/sku')
+
+// Most visits to the cart never re-choose a SKU: the SKU rules (and the picker, see the cart) are
+// fetched on the first 重选, beside the product itself.
+let rules: Promise<SkuRules> | null = null
+function loadRules(): Promise<SkuRules> {
+  rules ??= import('@/pages/goods/goods_details/sku').catch(() => {
+    rules = null
+    throw new Error(NETWORK_FAILED)
+  })
+  return rules
+}
+
 export function useReElection(onDone: () => void) {
   const attr = reactive<PickerAttr>(emptyPickerAttr())
+  /** true from the first 重选 on: the picker is drawn from then */
+  const wanted = ref(false)
+  let sku: SkuRules | null = null
   const info = shallowRef<ProductInfo | null>(null)
   // kept raw: the SKU table's key order is read from the object the answer built
   const productValue = shallowRef<ProductValue>({})
@@ -28,14 +37,16 @@ export function useReElection(onDone: () => void) {
   let attrValue = ''
 
   const reElection = useGuardedTap(async (target: CartLineState): Promise<void> => {
+    wanted.value = true
     showLoading({ title: '加载中...', mask: true })
     try {
-      const { data } = await getProductDetail(target.productId, 'normal')
+      const [{ data }, loaded] = await Promise.all([getProductDetail(target.productId, 'normal'), loadRules()])
       hideLoading()
       if (!data?.productInfo) throw new Error('商品信息不完整')
+      sku = loaded
       info.value = data.productInfo
       productValue.value = data.productValue && typeof data.productValue === 'object' ? data.productValue : {}
-      const s = defaultSelect(data.productInfo, reduceAttrs(data.productAttr), productValue.value)
+      const s = sku.defaultSelect(data.productInfo, sku.reduceAttrs(data.productAttr), productValue.value)
       attr.productAttr = s.productAttr
       attr.productSelect = s.productSelect
       attrValue = s.attrValue
@@ -52,18 +63,19 @@ export function useReElection(onDone: () => void) {
   }
 
   function attrVal({ indexw, indexn }: { indexw: number; indexn: number }): void {
-    attr.productAttr = pickValue(attr.productAttr, indexw, indexn)
+    if (sku) attr.productAttr = sku.pickValue(attr.productAttr, indexw, indexn)
   }
 
   function ChangeAttr(key: string): void {
-    if (!info.value) return
-    const next = applyKey(attr.productSelect, info.value, productValue.value, key)
+    if (!info.value || !sku) return
+    const next = sku.applyKey(attr.productSelect, info.value, productValue.value, key)
     attr.productSelect = next.productSelect
     attrValue = next.attrValue
   }
 
   function ChangeCartNum(increase: boolean): void {
-    const n = stepCartNum(increase, {
+    if (!sku) return
+    const n = sku.stepCartNum(increase, {
       productValue: productValue.value,
       attrValue,
       hasGroups: attr.productAttr.length > 0,
@@ -73,7 +85,7 @@ export function useReElection(onDone: () => void) {
   }
 
   function iptCartNum(value: string): void {
-    attr.productSelect.cart_num = typedCartNum(value)
+    if (sku) attr.productSelect.cart_num = sku.typedCartNum(value)
   }
 
   const reGoCat = useGuardedTap(async (): Promise<void> => {
@@ -98,5 +110,5 @@ export function useReElection(onDone: () => void) {
     }
   })
 
-  return { attr, reElection, onMyEvent, attrVal, ChangeAttr, ChangeCartNum, iptCartNum, reGoCat }
+  return { attr, wanted, reElection, onMyEvent, attrVal, ChangeAttr, ChangeCartNum, iptCartNum, reGoCat }
 }
