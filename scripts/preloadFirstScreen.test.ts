@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preloadScript, routeOfModule } from './preloadFirstScreen.ts'
 
-const files = ['home.js', 'home.css', 'table.js', 'goods_list.js', 'goods_list.css']
+const files = ['home.js', 'home.css', 'table.js', 'goods_list.js', 'goods_list.css', 'tabs.js', 'cart.js']
 const code = preloadScript(
   '/assets/',
   files,
   [0, 1],
   [2],
-  { 'goods/goods_list/index': [3, 4] },
+  { 'goods/goods_list/index': [3, 4], 'order_addcart/order_addcart': [6] },
   'http://api.test/pagediy/info/0',
+  [5],
+  ['order_addcart/order_addcart'],
 )
+
+// what the script leaves on the window for the app
+type Hooked = { __brisvanePreloadScreen?: (path: string) => void; __brisvaneHomeLayout?: unknown }
+const hooked = () => window as unknown as Hooked
 
 function openAt(hash: string): { links: string[]; fetched: string[] } {
   const fetched: string[] = []
@@ -28,7 +34,8 @@ beforeEach(() => localStorage.setItem('privacyConsent', 'true'))
 afterEach(() => {
   vi.unstubAllGlobals()
   localStorage.clear()
-  delete (window as { __brisvaneHomeLayout?: unknown }).__brisvaneHomeLayout
+  delete hooked().__brisvaneHomeLayout
+  delete hooked().__brisvanePreloadScreen
 })
 
 describe('the first screen named in the page', () => {
@@ -46,6 +53,25 @@ describe('the first screen named in the page', () => {
       'modulepreload /assets/table.js',
     ])
     expect(fetched).toEqual([])
+  })
+
+  it('preloads a linked tab screen with the small table of tab screens, not the table of all', () => {
+    expect(openAt('#/pages/order_addcart/order_addcart').links).toEqual([
+      'modulepreload /assets/cart.js',
+      'modulepreload /assets/tabs.js',
+    ])
+  })
+
+  it("leaves the lookup to the app, for a later screen's chunks beside the table's", () => {
+    openAt('')
+    document.head.innerHTML = ''
+    hooked().__brisvanePreloadScreen!('/pages/goods/goods_list/index?cid=3')
+    hooked().__brisvanePreloadScreen!('/pages/nowhere/index')
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
+      '/assets/goods_list.js',
+      '/assets/goods_list.css',
+      '/assets/table.js',
+    ])
   })
 
   it.each(['', '#/pages/index/index', '#/pages/nowhere/index'])(

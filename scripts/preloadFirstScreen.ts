@@ -11,6 +11,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 
 const HOME = 'src/pages/index/index.vue'
 const TABLE = 'src/boot/screenTable.ts'
+const TAB_TABLE = 'src/boot/tabScreens.ts'
 // the entry route hands over to the first tab at once; it is never drawn
 const FIRST_TAB_ROUTES = ['index/startPage', 'index/index']
 
@@ -28,7 +29,10 @@ export function routeOfModule(id: string): string | null {
 /**
  * The script that adds the preload links for the address the page was opened at. `table` maps a
  * route without its "/pages/" to indexes into `files` (written without `dir`), to which the files of
- * `other` are added; a route not in it opens the first tab, whose files are `first`.
+ * the table it comes through are added: `tabs` for the routes of `tabRoutes`, else `other`; a route
+ * not in it opens the first tab, whose files are `first`. The same lookup stays on the window as
+ * `__brisvanePreloadScreen(path)`, so that the first move to a screen that comes through the table of
+ * all screens asks for its own chunks beside the table's.
  */
 export function preloadScript(
   dir: string,
@@ -37,11 +41,19 @@ export function preloadScript(
   other: readonly number[],
   table: Readonly<Record<string, number[]>>,
   homeLayoutUrl = '',
+  tabs: readonly number[] = other,
+  tabRoutes: readonly string[] = [],
 ): string {
   return (
     `(function(){var d=${JSON.stringify(dir)},f=${JSON.stringify(files)},r=${JSON.stringify(table)},` +
-    `h=location.hash,p=(h.indexOf("#/pages/")===0?h.slice(1):location.pathname).split("?")[0],` +
-    `o=p.indexOf("/pages/")===0&&r[p.slice(7)],l=o?o.concat(${JSON.stringify(other)}):${JSON.stringify(first)};` +
+    `t=${JSON.stringify(tabRoutes)},` +
+    `g=function(p){p=p.split("?")[0];var k=p.slice(7),o=p.indexOf("/pages/")===0&&r[k];` +
+    `return o&&o.concat(t.indexOf(k)<0?${JSON.stringify(other)}:${JSON.stringify(tabs)})},` +
+    `a=function(l){for(var i=0;i<l.length;i++){var e=document.createElement("link"),x=f[l[i]];` +
+    `if(/\\.css$/.test(x)){e.rel="preload";e.as="style"}else e.rel="modulepreload";` +
+    `e.crossOrigin="";e.href=d+x;document.head.appendChild(e)}},` +
+    `h=location.hash,o=g(h.indexOf("#/pages/")===0?h.slice(1):location.pathname);` +
+    `window.__brisvanePreloadScreen=function(p){var l=g(p);if(l)a(l)};` +
     // the home's layout is asked for at once, on a device that has agreed to the privacy terms and
     // is not a merchant's (the app takes the answer if it is for the call it would make itself)
     (homeLayoutUrl
@@ -49,9 +61,7 @@ export function preloadScript(
         `if(s.getItem("privacyConsent")==="true"&&s.getItem("userIdentity")!=="1")` +
         `window.__brisvaneHomeLayout={url:u,response:fetch(u)}}catch(e){}`
       : '') +
-    `for(var i=0;i<l.length;i++){var e=document.createElement("link"),x=f[l[i]];` +
-    `if(/\\.css$/.test(x)){e.rel="preload";e.as="style"}else e.rel="modulepreload";` +
-    `e.crossOrigin="";e.href=d+x;document.head.appendChild(e)}})()`
+    `a(o||${JSON.stringify(first)})})()`
   )
 }
 
@@ -115,16 +125,21 @@ export function preloadFirstScreenPlugin(env: Record<string, string>): Plugin {
         }
         const byModule = (key: string) => chunks.find((c) => c.facadeModuleId?.endsWith(key))
         const home = closure([byModule(HOME)])
-        // every other screen comes through the table of screens
-        const screens = byModule(TABLE)
-        const other = closure([screens])
+        // the tab screens come through a table of their own, every other screen through the table
+        // of all screens
+        const tabTable = byModule(TAB_TABLE)
+        const tabs = closure([tabTable])
+        const other = closure([byModule(TABLE)])
+        const tabRoutes: string[] = []
         const table: Record<string, number[]> = {}
         for (const chunk of chunks) {
           const route = chunk.facadeModuleId ? routeOfModule(chunk.facadeModuleId) : null
-          if (route && !FIRST_TAB_ROUTES.includes(route))
-            table[route] = closure([chunk]).filter((i) => !other.includes(i))
+          if (!route || FIRST_TAB_ROUTES.includes(route)) continue
+          const tab = tabTable?.dynamicImports.includes(chunk.fileName) ?? false
+          if (tab) tabRoutes.push(route)
+          table[route] = closure([chunk]).filter((i) => !(tab ? tabs : other).includes(i))
         }
-        const code = preloadScript(base + 'assets/', files, home, other, table, homeLayoutUrl)
+        const code = preloadScript(base + 'assets/', files, home, other, table, homeLayoutUrl, tabs, tabRoutes)
         const links = [...new Set(origins)].map(
           (href) => `<link rel="preconnect" href="${href}" crossorigin>`,
         )

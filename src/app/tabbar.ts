@@ -5,7 +5,7 @@ import { globalData } from './globalData'
 const MERCHANT_ICONS = 'brisvaneApp/static/img/merchant_background/tabbar/'
 const SHOPPER_ICONS = 'brisvaneApp/static/tabBar/'
 
-const MERCHANT_ITEMS = [
+export const MERCHANT_ITEMS = [
   {
     text: '商户首页',
     pagePath: '/pages/merchant_background/home/index',
@@ -23,7 +23,7 @@ const MERCHANT_ITEMS = [
   },
 ]
 
-const SHOPPER_ITEMS = [
+export const SHOPPER_ITEMS = [
   { text: '首页', pagePath: '/pages/index/index', icon: [SHOPPER_ICONS + 'shouwei.png', SHOPPER_ICONS + 'shouxuan.png'] },
   {
     text: '购物车',

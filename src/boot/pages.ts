@@ -2,39 +2,54 @@ import type { Component } from 'vue'
 import { whenIdle } from '@/platform/idle'
 import { installedPageStack } from '@/platform/router'
 
-// The screens the app can open with come straight from the entry; every other one goes through the
-// table of all screens, fetched on the first move away (or once the first screen has loaded).
+// The screens the app can open with come straight from the entry; the tab screens through a small
+// table of their own, fetched ahead once the first screen is in; every other one through the table
+// of all screens, fetched on the first move to such a screen.
 const FIRST: Readonly<Record<string, () => Promise<{ default: Component }>>> = {
   '/pages/index/index': () => import('@/pages/index/index.vue'),
   '/pages/index/startPage': () => import('@/pages/index/startPage.vue'),
 }
 
-let table: ReturnType<typeof loadTable> | null = null
-function loadTable() {
-  return import('./screenTable')
-}
-function screenTable(): ReturnType<typeof loadTable> {
-  if (!table) {
-    table = loadTable()
-    // a failed fetch (a dropped connection) is asked again on the next move
-    table.catch(() => (table = null))
+declare global {
+  interface Window {
+    /** Set by the page's first-screen script: asks at once for a screen's chunks and the table's. */
+    __brisvanePreloadScreen?: (path: string) => void
   }
-  return table
 }
 
-// once the first screen is in, the table and the other tabs' screens come while the shopper looks,
-// so that a first tap on a tab draws its screen at once, and a tap elsewhere waits on that screen's
-// own chunk only
-function warmTableLater(): void {
+// a failed fetch (a dropped connection) is asked again on the next move
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () => {
+    if (!pending) {
+      pending = load()
+      pending.catch(() => (pending = null))
+    }
+    return pending
+  }
+}
+
+let tableIn = false
+const screenTable = once(() => import('./screenTable').then((t) => ((tableIn = true), t)))
+const tabScreens = once(() => import('./tabScreens'))
+
+const tabPaths = (): string[] =>
+  (installedPageStack()?.tabBar.state.list ?? []).map(({ pagePath }) => '/' + pagePath.replace(/^\//, ''))
+
+function fromTable(path: string): Promise<Component> {
+  // while the table is not in, the screen's own chunks are asked for beside it, not after it
+  if (!tableIn && typeof window !== 'undefined') window.__brisvanePreloadScreen?.(path)
+  return screenTable().then((t) => t.loadScreen(path))
+}
+
+// once the first screen is in, the other tabs' screens come while the shopper looks, so that a
+// first tap on a tab draws its screen at once
+function warmTabsLater(): void {
   whenIdle(
     () =>
-      void screenTable()
+      void tabScreens()
         .then((t) => {
-          const tabs = installedPageStack()?.tabBar.state.list ?? []
-          for (const { pagePath } of tabs) {
-            const path = '/' + pagePath.replace(/^\//, '')
-            if (!FIRST[path]) t.loadScreen(path).catch(() => undefined)
-          }
+          for (const path of tabPaths()) if (!FIRST[path]) t.loadTabScreen(path)?.catch(() => undefined)
         })
         .catch(() => undefined),
     { timeout: 3000, fallback: 1000 },
@@ -45,8 +60,9 @@ export function loadPage(path: string): Promise<Component> {
   const first = FIRST[path]
   if (first) {
     const screen = first().then((m) => m.default)
-    screen.then(warmTableLater, () => undefined)
+    screen.then(warmTabsLater, () => undefined)
     return screen
   }
-  return screenTable().then((t) => t.loadScreen(path))
+  if (tabPaths().includes(path)) return tabScreens().then((t) => t.loadTabScreen(path) ?? fromTable(path))
+  return fromTable(path)
 }
