@@ -10,13 +10,18 @@ import {
   showModal,
   type PlatformName,
 } from '@/platform'
-import { createDownload, packageInstaller, packageSha256, type DownloadTask } from '@/platform/download'
+import type { DownloadTask } from '@/platform/download'
 import { appPackage } from '@/config/app'
 import config from '@/config'
 import { toText } from '@/utils/text'
+import { NETWORK_FAILED } from '@/api/request'
 
 // The update check of the home page: ask the server for the current version, offer a newer one, and
 // on Android download, check and install the package; on iOS open the store page.
+
+// the download, the package checks and the installer come only when an update is taken: the home
+// asks for the version on every start, and there is hardly ever one to install
+const packageTools = () => import('@/platform/download')
 
 export interface AppUpdate {
   androidAddress?: string
@@ -124,7 +129,11 @@ export async function refuseReason(
   if (!isTrustedPackageAddress(task.finalUrl || task.url, allowLoopback)) return '安装包来源不安全'
   const expected = (expectedSha256 ?? '').trim().toLowerCase()
   if (expected) {
-    const actual = task.bytes ? await sha256Hex(task.bytes) : await packageSha256(task).catch(() => '')
+    const actual = task.bytes
+      ? await sha256Hex(task.bytes)
+      : await packageTools()
+          .then((tools) => tools.packageSha256(task))
+          .catch(() => '')
     if (actual !== expected) return '安装包校验失败'
   }
   return ''
@@ -187,7 +196,15 @@ export function useAppUpdate(overrides: Partial<AppUpdateDeps> = {}) {
     }
     showLoading({ title: '下载中', mask: true })
     let shown = '下载中'
-    const task = await createDownload(
+    let tools: Awaited<ReturnType<typeof packageTools>>
+    try {
+      tools = await packageTools()
+    } catch {
+      hideLoading()
+      await alert('下载失败！状态码：0原因是：' + NETWORK_FAILED)
+      return
+    }
+    const task = await tools.createDownload(
       address,
       { filename, retry: DOWNLOAD_RETRY, retryInterval: DOWNLOAD_RETRY_INTERVAL, timeout: DOWNLOAD_TIMEOUT },
       (t) => {
@@ -214,7 +231,7 @@ export function useAppUpdate(overrides: Partial<AppUpdateDeps> = {}) {
     }
     log('下载请求状态： ' + task.status)
     showLoading({ title: '正在安装', mask: true })
-    const installer = packageInstaller()
+    const installer = tools.packageInstaller()
     try {
       // a phone download is already in its file; a download held in memory is written out first
       const path = task.path || (await installer.save(task.filename, task.bytes!))
