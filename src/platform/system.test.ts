@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createExternalOpener } from './system'
+import { createExternalOpener, getNetworkType } from './system'
 
 function opener(native: boolean) {
   const win = { open: vi.fn(), location: { href: 'http://app/' } }
@@ -34,5 +34,27 @@ describe('opening another app', () => {
     const { win, it: o } = opener(false)
     o.makePhoneCall('客服')
     expect(win.location.href).toBe('http://app/')
+  })
+})
+
+describe('the connection kind', () => {
+  it.each([
+    [true, 'unknown'],
+    [false, 'none'],
+  ])('is read from the browser itself (online: %s), without the network plugin', async (onLine, type) => {
+    const status = vi.fn(async () => ({ connectionType: 'wifi' as const }))
+    await expect(getNetworkType({ native: () => false, status, navigator: { onLine } })).resolves.toBe(type)
+    expect(status).not.toHaveBeenCalled()
+  })
+
+  it("is the plugin's on a phone, and what the web view says when the plugin fails", async () => {
+    const wifi = async () => ({ connectionType: 'wifi' as const })
+    await expect(getNetworkType({ native: () => true, status: wifi, navigator: { onLine: true } })).resolves.toBe(
+      'wifi',
+    )
+    const broken = () => Promise.reject(new Error('no plugin'))
+    await expect(getNetworkType({ native: () => true, status: broken, navigator: { onLine: false } })).resolves.toBe(
+      'none',
+    )
   })
 })

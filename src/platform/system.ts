@@ -151,12 +151,28 @@ export function restartApp(): void {
 
 export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
 
-/** The phone's connection kind; "none" when it is offline (in a browser: when it says it is offline). */
-export async function getNetworkType(): Promise<NetworkType> {
+export interface NetworkTypeOptions {
+  native?: () => boolean
+  status?: () => Promise<{ connectionType: NetworkType }>
+  navigator?: Pick<Navigator, 'onLine'>
+}
+
+const pluginStatus = async () => (await import('@capacitor/network')).Network.getStatus()
+
+/**
+ * The phone's connection kind; "none" when it is offline. A browser tells only whether it is
+ * online: there it is read at once, without the network plugin and its chunks.
+ */
+export async function getNetworkType({
+  native = isNative,
+  status = pluginStatus,
+  navigator: nav = globalThis.navigator,
+}: NetworkTypeOptions = {}): Promise<NetworkType> {
+  const offline = nav?.onLine === false ? 'none' : 'unknown'
+  if (!native()) return offline
   try {
-    const { Network } = await import('@capacitor/network')
-    return (await Network.getStatus()).connectionType
+    return (await status()).connectionType
   } catch {
-    return globalThis.navigator?.onLine === false ? 'none' : 'unknown'
+    return offline
   }
 }
