@@ -1,6 +1,10 @@
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
+// the toast's styles hold the popup's and the overlay's; their style modules come with it, or each
+// would be fetched later with a screen as a script of its own with nothing in it
+import 'vant/es/popup/style/index'
+import 'vant/es/overlay/style/index'
 import { whenIdle } from './idle'
 
 // Every toast and the loading mask are their own instances, so hiding the mask can never close a
