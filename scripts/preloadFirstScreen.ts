@@ -139,7 +139,16 @@ export function preloadFirstScreenPlugin(env: Record<string, string>): Plugin {
           if (tab) tabRoutes.push(route)
           table[route] = closure([chunk]).filter((i) => !(tab ? tabs : other).includes(i))
         }
-        const code = preloadScript(base + 'assets/', files, home, other, table, homeLayoutUrl, tabs, tabRoutes)
+        const code = preloadScript(
+          base + 'assets/',
+          files,
+          home,
+          other,
+          table,
+          homeLayoutUrl,
+          tabs,
+          tabRoutes,
+        )
         const links = [...new Set(origins)].map(
           (href) => `<link rel="preconnect" href="${href}" crossorigin>`,
         )

@@ -49,12 +49,12 @@ describe('the connection kind', () => {
 
   it("is the plugin's on a phone, and what the web view says when the plugin fails", async () => {
     const wifi = async () => ({ connectionType: 'wifi' as const })
-    await expect(getNetworkType({ native: () => true, status: wifi, navigator: { onLine: true } })).resolves.toBe(
-      'wifi',
-    )
+    await expect(
+      getNetworkType({ native: () => true, status: wifi, navigator: { onLine: true } }),
+    ).resolves.toBe('wifi')
     const broken = () => Promise.reject(new Error('no plugin'))
-    await expect(getNetworkType({ native: () => true, status: broken, navigator: { onLine: false } })).resolves.toBe(
-      'none',
-    )
+    await expect(
+      getNetworkType({ native: () => true, status: broken, navigator: { onLine: false } }),
+    ).resolves.toBe('none')
   })
 })

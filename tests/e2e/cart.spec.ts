@@ -145,6 +145,28 @@ test('the SKU of a line whose SKU is gone is chosen again in the picker', async 
   expect((await cartLines(token)).find((l) => l.id === GONE_SKU)?.sku).toBe('蓝色,M')
 })
 
+test("a cart asks for its pieces' code only when it draws them: the picker on 重选, no invalid or recommended goods", async ({
+  page,
+}) => {
+  const token = await loginAs(page)
+  expect((await api('POST', 'cart/clear/invalid', token, {})).code).toBe(200)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    const name = /\/assets\/([\w]+)-[\w-]+\.js$/.exec(r.url())?.[1]
+    if (name) scripts.push(name)
+  })
+  await openCart(page)
+  await expect(line(page, SERUM)).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  for (const piece of ['CartInvalidSection', 'recommend', 'productWindow', 'CartDiscountPopup'])
+    expect(scripts).not.toContain(piece)
+
+  await line(page, GONE_SKU).locator(t('line-rechoose')).click()
+  await expect(cart(page).locator(t('product-window'))).toHaveClass(/product-window__sheet--on/)
+  expect(scripts).toContain('productWindow')
+  expect(scripts).not.toContain('CartInvalidSection')
+})
+
 test('one line checks out through order confirmation', async ({ page }) => {
   await loginAs(page)
   await openCart(page)

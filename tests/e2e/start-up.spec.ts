@@ -136,3 +136,41 @@ test('the home banner has the link to itself: hidden slides, the icon font and b
   for (const later of ['ask slide', 'ask font', 'ask below'])
     expect(events.indexOf(later)).toBeGreaterThan(bannerIn)
 })
+
+test("a visitor's home fetches the other tabs' screens ahead, without the table of every screen or a red-packet popup", async ({
+  page,
+}) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    const name = /\/assets\/([\w]+)-[\w-]+\.js$/.exec(r.url())?.[1]
+    if (name) scripts.push(name)
+  })
+  await page.goto('/')
+  await expect(
+    page.locator('.platform-page[data-route="pages/index/index"] [data-block]').first(),
+  ).toBeVisible()
+  await expect.poll(() => scripts.includes('order_addcart') && scripts.includes('user')).toBe(true)
+  await page.waitForLoadState('networkidle')
+  expect(scripts).toContain('tabScreens')
+  expect(scripts).not.toContain('screenTable')
+  expect(scripts).not.toContain('redPacketPopup')
+
+  // the first tab tap draws at once; the first move elsewhere brings the table, with the screen's
+  // own chunks named beside it
+  await page.locator('.platform-tabbar').getByText('购物车', { exact: true }).click()
+  await expectRoute(page, 'pages/order_addcart/order_addcart')
+  expect(scripts).not.toContain('screenTable')
+  await page.locator('.platform-tabbar').getByText('首页', { exact: true }).click()
+  await page
+    .locator(
+      '.platform-page[data-route="pages/index/index"] [data-block="goodList"] [data-test="home-goods"]',
+    )
+    .first()
+    .click()
+  await expectRoute(page, 'pages/goods/goods_details/index')
+  expect(scripts).toContain('screenTable')
+  const preloads = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('href') ?? ''))
+  expect(preloads.some((href) => /\/goods_details-[\w-]+\.js$/.test(href))).toBe(true)
+})

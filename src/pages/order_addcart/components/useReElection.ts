@@ -40,7 +40,10 @@ export function useReElection(onDone: () => void) {
     wanted.value = true
     showLoading({ title: '加载中...', mask: true })
     try {
-      const [{ data }, loaded] = await Promise.all([getProductDetail(target.productId, 'normal'), loadRules()])
+      const [{ data }, loaded] = await Promise.all([
+        getProductDetail(target.productId, 'normal'),
+        loadRules(),
+      ])
       hideLoading()
       if (!data?.productInfo) throw new Error('商品信息不完整')
       sku = loaded
