@@ -48,29 +48,34 @@ describe('the first screen named in the page', () => {
   it('preloads a linked screen with the table it comes through, and asks nothing of the home', () => {
     const { links, fetched } = openAt('#/pages/goods/goods_list/index?cid=3')
     expect(links).toEqual([
+      'modulepreload /assets/table.js',
       'modulepreload /assets/goods_list.js',
       'preload /assets/goods_list.css',
-      'modulepreload /assets/table.js',
     ])
     expect(fetched).toEqual([])
   })
 
   it('preloads a linked tab screen with the small table of tab screens, not the table of all', () => {
     expect(openAt('#/pages/order_addcart/order_addcart').links).toEqual([
-      'modulepreload /assets/cart.js',
       'modulepreload /assets/tabs.js',
+      'modulepreload /assets/cart.js',
     ])
   })
 
   it("leaves the lookup to the app, for a later screen's chunks beside the table's", () => {
     openAt('')
+    // a file the page already links is not asked for again
     document.head.innerHTML = ''
+    const linked = document.createElement('link')
+    linked.rel = 'preload'
+    linked.setAttribute('href', '/assets/goods_list.css')
+    document.head.appendChild(linked)
     hooked().__brisvanePreloadScreen!('/pages/goods/goods_list/index?cid=3')
     hooked().__brisvanePreloadScreen!('/pages/nowhere/index')
     expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
-      '/assets/goods_list.js',
       '/assets/goods_list.css',
       '/assets/table.js',
+      '/assets/goods_list.js',
     ])
   })
 

@@ -48,10 +48,13 @@ export function preloadScript(
     `(function(){var d=${JSON.stringify(dir)},f=${JSON.stringify(files)},r=${JSON.stringify(table)},` +
     `t=${JSON.stringify(tabRoutes)},` +
     `g=function(p){p=p.split("?")[0];var k=p.slice(7),o=p.indexOf("/pages/")===0&&r[k];` +
-    `return o&&o.concat(t.indexOf(k)<0?${JSON.stringify(other)}:${JSON.stringify(tabs)})},` +
-    `a=function(l){for(var i=0;i<l.length;i++){var e=document.createElement("link"),x=f[l[i]];` +
+    // the table first: the screen's chunks are run through it
+    `return o&&(t.indexOf(k)<0?${JSON.stringify(other)}:${JSON.stringify(tabs)}).concat(o)},` +
+    // what the page already links (a style sheet in use, a chunk preloaded) is not asked again
+    `a=function(l){var s=document.querySelectorAll("link"),k={};for(var j=0;j<s.length;j++)k[s[j].href]=1;` +
+    `for(var i=0;i<l.length;i++){var e=document.createElement("link"),x=f[l[i]];e.href=d+x;if(k[e.href])continue;` +
     `if(/\\.css$/.test(x)){e.rel="preload";e.as="style"}else e.rel="modulepreload";` +
-    `e.crossOrigin="";e.href=d+x;document.head.appendChild(e)}},` +
+    `e.crossOrigin="";document.head.appendChild(e)}},` +
     `h=location.hash,o=g(h.indexOf("#/pages/")===0?h.slice(1):location.pathname);` +
     `window.__brisvanePreloadScreen=function(p){var l=g(p);if(l)a(l)};` +
     // the home's layout is asked for at once, on a device that has agreed to the privacy terms and
