@@ -137,7 +137,7 @@ test('the home banner has the link to itself: hidden slides, the icon font and b
     expect(events.indexOf(later)).toBeGreaterThan(bannerIn)
 })
 
-test("a visitor's home fetches the other tabs' screens ahead, without the table of every screen or a red-packet popup", async ({
+test("a visitor's home fetches the other tabs' screens ahead, without the table of every screen, a red-packet popup or an update's download", async ({
   page,
 }) => {
   const scripts: string[] = []
@@ -154,6 +154,8 @@ test("a visitor's home fetches the other tabs' screens ahead, without the table 
   expect(scripts).toContain('tabScreens')
   expect(scripts).not.toContain('screenTable')
   expect(scripts).not.toContain('redPacketPopup')
+  // the update check found no newer version: nothing of a package download
+  expect(scripts).not.toContain('download')
 
   // the first tab tap draws at once; the first move elsewhere brings the table, with the screen's
   // own chunks named beside it
