@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
 import { hideLoading, showLoading, showModal, showToast } from './feedback'
 
 const texts = () =>
@@ -6,8 +7,11 @@ const texts = () =>
     .filter((e) => (e as HTMLElement).style.display !== 'none')
     .map((e) => e.textContent?.trim())
 
-afterEach(() => {
+afterEach(async () => {
   hideLoading()
+  closeToast(true)
+  // let the closed toasts take their own roots away before the page is cleared
+  await new Promise((r) => setTimeout(r, 400))
   document.body.innerHTML = ''
 })
 
@@ -19,6 +23,35 @@ describe('feedback', () => {
     hideLoading()
     await vi.advanceTimersByTimeAsync(100)
     expect(texts()).toContain('库存不足')
+    vi.useRealTimers()
+  })
+
+  it('draws the loading mask in the next task, and not at all for a wait that ends in this one', async () => {
+    vi.useFakeTimers()
+    const masks = () => document.querySelectorAll('.app-loading').length
+    // the toast app mounts on a root of its own under the body
+    let built = 0
+    const watch = new MutationObserver((changes) => changes.forEach((c) => (built += c.addedNodes.length)))
+    watch.observe(document.body, { childList: true })
+    showLoading({ title: '加载中...' })
+    hideLoading()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(built).toBe(0)
+    watch.disconnect()
+
+    showLoading({ title: '加载中...' })
+    expect(masks()).toBe(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(texts()).toEqual(['加载中...'])
+    hideLoading()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(texts()).toEqual([])
+
+    // a toast takes the mask's place even before the mask was drawn
+    showLoading({ title: '提交中' })
+    showToast({ title: '提交成功' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(texts()).toEqual(['提交成功'])
     vi.useRealTimers()
   })
 

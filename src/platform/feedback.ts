@@ -47,6 +47,9 @@ export interface FeedbackBackend {
 }
 
 let loading: ToastWrapperInstance | null = null
+// the mask waits for the next task: a wait that ends in this one (an answer already at hand) never
+// mounts and tears down a toast app, which costs a forced layout on top of its own build
+let loadingDue: ReturnType<typeof setTimeout> | null = null
 let lastToast: ToastWrapperInstance | null = null
 
 function vantShowToast(o: ToastOptions): void {
@@ -66,15 +69,22 @@ function vantShowToast(o: ToastOptions): void {
 
 function vantShowLoading(opt: LoadingOptions): void {
   vantHideLoading()
-  loading = showLoadingToast({
-    message: opt.title ?? '',
-    forbidClick: opt.mask ?? true,
-    duration: 0,
-    className: 'app-loading',
-  })
+  loadingDue = setTimeout(() => {
+    loadingDue = null
+    loading = showLoadingToast({
+      message: opt.title ?? '',
+      forbidClick: opt.mask ?? true,
+      duration: 0,
+      className: 'app-loading',
+    })
+  }, 0)
 }
 
 function vantHideLoading(): void {
+  if (loadingDue) {
+    clearTimeout(loadingDue)
+    loadingDue = null
+  }
   if (loading) {
     loading.close()
     loading = null
