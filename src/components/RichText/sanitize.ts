@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
-import { MAX_SIZE_PX, allowedStyle } from './styleAllowList'
+import { HTTP_URL, MAX_SIZE_PX } from './cssValues'
+import { allowedStyle } from './styleAllowList'
 
 // Server markup (product descriptions, articles, agreements) is untrusted: only an allow-list of
 // plain formatting survives. Links, pictures and videos must be http(s); links open outside the app.
@@ -82,8 +83,6 @@ const PLAIN_VALUE_ATTR = [
 // style, alt and title the library already treats as text; src, href and poster are addresses,
 // held to http(s) below
 const ALLOWED_ATTR = ['style', 'src', 'alt', 'title', 'href', 'poster', ...PLAIN_VALUE_ATTR]
-
-const HTTP_URL = /^https?:\/\//i
 
 // `width="210000"` and the like: a whole number of pixels or a share of the width, within bounds
 const SIZE_ATTR = ['width', 'height', 'border', 'cellpadding', 'cellspacing']

@@ -1,4 +1,19 @@
 import { readDeclarations, type CssValue } from './cssReader'
+import {
+  COLOR_NAMES,
+  FONT_RELATIVE,
+  MAX_FONT_PX,
+  OFFSET,
+  SHARE,
+  SIZE,
+  isColor,
+  isImage,
+  lengthPx,
+  splitByComma,
+  within,
+  type Range,
+} from './cssValues'
+import { written, writtenFamily } from './cssWriter'
 
 // The styles server markup may keep: plain formatting that stays inside its block. A declaration
 // is kept only when its property is listed here and every term of its value is one the property
@@ -7,50 +22,7 @@ import { readDeclarations, type CssValue } from './cssReader'
 // shadows or transforms a block; no viewport or container unit, no var(), no calc(); sizes are
 // bounded so no block can grow without end; addresses are absolute http(s) only.
 
-/** The largest size a declaration may give, in px (font-relative units counted at the largest font). */
-export const MAX_SIZE_PX = 3000
-const MAX_FONT_PX = 100
-
-const ABSOLUTE_PX: Record<string, number> = {
-  px: 1,
-  pt: 96 / 72,
-  pc: 16,
-  in: 96,
-  cm: 96 / 2.54,
-  mm: 96 / 25.4,
-  q: 96 / 101.6,
-}
-const FONT_RELATIVE = new Set(['em', 'rem', 'ex', 'ch'])
-const ANGLE = new Set(['deg', 'rad', 'grad', 'turn'])
-const RESOLUTION = new Set(['x', 'dppx', 'dpi', 'dpcm'])
-const HTTP_URL = /^https?:\/\//i
-const PLAIN_IDENT = /^-?[a-z][a-z0-9-]*$/i
-const HEX_COLOR = /^(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i
 const WIDE_KEYWORDS = new Set(['inherit', 'initial', 'unset', 'revert'])
-
-const COLOR_NAMES = new Set(
-  `transparent currentcolor aliceblue antiquewhite aqua aquamarine azure beige bisque black
-  blanchedalmond blue blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue
-  cornsilk crimson cyan darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki
-  darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen darkslateblue
-  darkslategray darkslategrey darkturquoise darkviolet deeppink deepskyblue dimgray dimgrey
-  dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite gold goldenrod gray
-  green greenyellow grey honeydew hotpink indianred indigo ivory khaki lavender lavenderblush
-  lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen
-  lightgrey lightpink lightsalmon lightseagreen lightskyblue lightslategray lightslategrey
-  lightsteelblue lightyellow lime limegreen linen magenta maroon mediumaquamarine mediumblue
-  mediumorchid mediumpurple mediumseagreen mediumslateblue mediumspringgreen mediumturquoise
-  mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy oldlace olive olivedrab
-  orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff
-  peru pink plum powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon
-  sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey snow springgreen
-  steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen`.split(/\s+/),
-)
-
-interface Range {
-  min: number
-  max: number
-}
 
 interface Grammar {
   keywords?: readonly string[]
@@ -65,9 +37,6 @@ interface Grammar {
   slash?: boolean
 }
 
-const SIZE: Range = { min: 0, max: MAX_SIZE_PX }
-const OFFSET: Range = { min: -MAX_SIZE_PX, max: MAX_SIZE_PX }
-const SHARE: Range = { min: 0, max: 100 }
 const BORDER_STYLES = [
   'none',
   'hidden',
@@ -298,111 +267,6 @@ const GRAMMARS: Record<string, Grammar | ((value: CssValue[]) => boolean)> = {
   'column-gap': { length: SIZE, percent: SHARE },
 }
 
-const within = (n: number, r: Range | undefined) => !!r && Number.isFinite(n) && n >= r.min && n <= r.max
-
-function lengthPx(v: CssValue): number | null {
-  if (v.type === 'number') return v.value === 0 ? 0 : null
-  if (v.type !== 'dimension') return null
-  if (v.unit in ABSOLUTE_PX) return v.value * ABSOLUTE_PX[v.unit]
-  if (FONT_RELATIVE.has(v.unit)) return v.value * MAX_FONT_PX
-  return null
-}
-
-/** An absolute http(s) address, as the browser will ask for it; null for anything else. */
-function httpAddress(text: string): string | null {
-  const trimmed = text.trim()
-  if (!HTTP_URL.test(trimmed)) return null
-  try {
-    return new URL(trimmed).href
-  } catch {
-    return null
-  }
-}
-
-function isColor(v: CssValue): boolean {
-  if (v.type === 'hash') return HEX_COLOR.test(v.value)
-  if (v.type === 'ident') return COLOR_NAMES.has(v.value.toLowerCase())
-  if (v.type !== 'function' || !['rgb', 'rgba', 'hsl', 'hsla'].includes(v.name)) return false
-  return v.args.every(
-    (a) =>
-      a.type === 'comma' ||
-      a.type === 'slash' ||
-      a.type === 'number' ||
-      a.type === 'percentage' ||
-      (a.type === 'dimension' && ANGLE.has(a.unit)) ||
-      (a.type === 'ident' && a.value.toLowerCase() === 'none'),
-  )
-}
-
-const GRADIENTS = new Set([
-  'linear-gradient',
-  'radial-gradient',
-  'repeating-linear-gradient',
-  'repeating-radial-gradient',
-])
-const GRADIENT_WORDS = new Set([
-  'to',
-  'at',
-  'left',
-  'right',
-  'top',
-  'bottom',
-  'center',
-  'circle',
-  'ellipse',
-  'closest-side',
-  'closest-corner',
-  'farthest-side',
-  'farthest-corner',
-])
-
-function isAddress(v: CssValue): boolean {
-  if (v.type === 'url') return httpAddress(v.value) !== null
-  return (
-    v.type === 'function' &&
-    v.name === 'url' &&
-    v.args.length === 1 &&
-    v.args[0].type === 'string' &&
-    httpAddress(v.args[0].value) !== null
-  )
-}
-
-function isImage(v: CssValue): boolean {
-  if (isAddress(v)) return true
-  if (v.type !== 'function') return false
-  if (v.name === 'image-set' || v.name === '-webkit-image-set') {
-    // each choice: one http(s) address (a string is an address here too) and its density
-    return splitByComma(v.args).every(
-      ([picture, density, ...rest]) =>
-        !!picture &&
-        rest.length === 0 &&
-        (isAddress(picture) || (picture.type === 'string' && httpAddress(picture.value) !== null)) &&
-        (!density ||
-          (density.type === 'dimension' &&
-            RESOLUTION.has(density.unit) &&
-            within(density.value, { min: 0, max: 10 }))),
-    )
-  }
-  if (!GRADIENTS.has(v.name)) return false
-  return v.args.every((a) => {
-    if (a.type === 'comma' || isColor(a)) return true
-    if (a.type === 'ident') return GRADIENT_WORDS.has(a.value.toLowerCase())
-    if (a.type === 'dimension' && ANGLE.has(a.unit)) return Number.isFinite(a.value)
-    if (a.type === 'percentage') return within(a.value, { min: -1000, max: 1000 })
-    const px = lengthPx(a)
-    return px !== null && within(px, OFFSET)
-  })
-}
-
-function splitByComma(values: CssValue[]): CssValue[][] {
-  const groups: CssValue[][] = [[]]
-  for (const v of values) {
-    if (v.type === 'comma') groups.push([])
-    else groups[groups.length - 1].push(v)
-  }
-  return groups
-}
-
 function termAllowed(v: CssValue, g: Grammar): boolean {
   switch (v.type) {
     case 'comma':
@@ -455,8 +319,6 @@ function fontSize(value: CssValue[]): boolean {
   return px !== null && within(px, { min: 0, max: MAX_FONT_PX })
 }
 
-const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui'])
-
 function fontFamily(value: CssValue[]): boolean {
   return splitByComma(value).every(
     (family) =>
@@ -474,80 +336,6 @@ function valueAllowed(property: string, value: CssValue[]): boolean {
     return true
   if (typeof grammar === 'function') return grammar(value)
   return value.every((v) => termAllowed(v, grammar))
-}
-
-// Written out the way the CSS syntax serialises a string: nothing inside can end it or escape.
-function quoted(text: string): string {
-  let out = '"'
-  for (const c of text) {
-    const code = c.charCodeAt(0)
-    if (c === '\\' || c === '"') out += `\\${c}`
-    else if (code < 0x20 || code === 0x7f) out += `\\${code.toString(16)} `
-    else out += c
-  }
-  return out + '"'
-}
-
-const num = (n: number) => String(Number(n.toPrecision(10)))
-
-function written(values: CssValue[]): string {
-  let out = ''
-  let afterTerm = false
-  for (const v of values) {
-    if (v.type === 'comma' || v.type === 'slash') {
-      out += v.type === 'comma' ? ',' : '/'
-      afterTerm = false
-      continue
-    }
-    // two terms read apart (by a space or a comment) stay apart
-    if (afterTerm) out += ' '
-    out += term(v)
-    afterTerm = true
-  }
-  return out
-}
-
-function term(v: CssValue): string {
-  switch (v.type) {
-    case 'ident':
-      if (!PLAIN_IDENT.test(v.value)) throw new Error('unwritable')
-      return v.value.toLowerCase()
-    case 'string':
-      return quoted(v.value)
-    case 'url':
-      return `url(${quoted(httpAddress(v.value) ?? '')})`
-    case 'hash':
-      return `#${v.value.toLowerCase()}`
-    case 'number':
-      return num(v.value)
-    case 'percentage':
-      return `${num(v.value)}%`
-    case 'dimension':
-      return `${num(v.value)}${v.unit}`
-    case 'function':
-      if (v.name === 'url' && v.args[0]?.type === 'string')
-        return `url(${quoted(httpAddress(v.args[0].value) ?? '')})`
-      if (v.name === 'image-set' || v.name === '-webkit-image-set')
-        return `${v.name}(${written(v.args.map((a) => (a.type === 'string' ? { ...a, value: httpAddress(a.value) ?? '' } : a)))})`
-      return `${v.name}(${written(v.args)})`
-    default:
-      return ''
-  }
-}
-
-function writtenFamily(value: CssValue[]): string {
-  return splitByComma(value)
-    .map((family) => {
-      if (
-        family.length === 1 &&
-        family[0].type === 'ident' &&
-        GENERIC_FAMILIES.has(family[0].value.toLowerCase())
-      )
-        return family[0].value.toLowerCase()
-      // a family name of several words (or of any script) is written as one string
-      return quoted(family.map((w) => (w.type === 'ident' || w.type === 'string' ? w.value : '')).join(' '))
-    })
-    .join(',')
 }
 
 /** The style with only the allowed declarations, written out afresh; '' when none is left. */
