@@ -268,8 +268,8 @@ export const DRAWINGS: Rule[] = [
 ]
 
 const HUMAN: [RegExp, string][] = [
-  [/bg|background|bj/i, 'background'],
-  [/banner|nav|head/i, 'banner'],
+  // a background or a banner: a ground without words
+  [/bg|background|bj|banner|nav|head/i, 'background'],
   [/^no[A-Z_-]|empty/, 'empty'],
   [/icon|arrow|btn|selected|normal/i, 'icon'],
 ]
@@ -293,7 +293,6 @@ export function guessedDrawing(path: string): Drawing {
   const kind = HUMAN.find(([p]) => p.test(file))?.[1]
   switch (kind) {
     case 'background':
-    case 'banner':
       return backdrop(750, 300, '#FF9445', '#FE5C2D')
     case 'empty':
       return sceneDrawing('box', EMPTY)

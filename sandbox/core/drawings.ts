@@ -51,8 +51,6 @@ export function fit(text: string, width: number, size: number): string {
   return out
 }
 
-export { icons }
-
 /** One icon on its own, sized as the tab bar asks for (square, transparent background). */
 export function iconDrawing(name: string, colour: string): Drawing {
   return { width: 48, height: 48, body: icons[name]!(colour) }
@@ -142,7 +140,6 @@ export function stripeDrawing(): Drawing {
   return { width: 750, height: 6, body }
 }
 
-
 const gradient = (id: string, from: string, to: string, x2 = 1, y2 = 1) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/>` +
   `<stop offset="1" stop-color="${to}"/></linearGradient></defs>`
@@ -174,7 +171,13 @@ export function tintIcon(icon: string, colour: string): Drawing {
  * A background for words and figures the screen writes over it: a gradient with soft rounds at the
  * edges, and no words of its own.
  */
-export function backdrop(width: number, height: number, from: string, to: string, decor = '#ffffff'): Drawing {
+export function backdrop(
+  width: number,
+  height: number,
+  from: string,
+  to: string,
+  decor = '#ffffff',
+): Drawing {
   const r = Math.min(width, height)
   return {
     width,
@@ -190,7 +193,13 @@ export function backdrop(width: number, height: number, from: string, to: string
 }
 
 /** A backdrop with a large faint icon at its right, for a header that says what its screen is about. */
-export function themedBackdrop(width: number, height: number, from: string, to: string, icon: string): Drawing {
+export function themedBackdrop(
+  width: number,
+  height: number,
+  from: string,
+  to: string,
+  icon: string,
+): Drawing {
   const base = backdrop(width, height, from, to)
   const size = height * 0.6
   const scale = size / 48
@@ -233,14 +242,14 @@ export function sortArrows(up: string, down: string): Drawing {
 }
 
 /** Lettering that is the picture itself (a title picture): bold, slanted, with a light shadow. */
-export function titleArt(text: string, colour: string, width: number, height: number, shadow = '#00000033'): Drawing {
+export function titleArt(text: string, colour: string, width: number, height: number): Drawing {
   const size = Math.min(height * 0.72, (width / [...text].length) * 0.92)
   return {
     width,
     height,
     body:
       `<g transform="skewX(-10) translate(${height * 0.1} 0)">` +
-      label(text, width / 2 + 2, height / 2 + 2, size, shadow, 'bold') +
+      label(text, width / 2 + 2, height / 2 + 2, size, '#00000033', 'bold') +
       label(text, width / 2, height / 2, size, colour, 'bold') +
       `</g>`,
   }
@@ -261,7 +270,8 @@ export function ornament(towards: 'left' | 'right', colour: string): Drawing {
 
 /** A speech bubble with its tail at one side, for words written into it. */
 export function bubble(tail: 'left' | 'right', colour: string): Drawing {
-  const path = 'M14 2h150a12 12 0 0 1 12 12v28a12 12 0 0 1-12 12H40l-14 12 2-12H14A12 12 0 0 1 2 42V14A12 12 0 0 1 14 2Z'
+  const path =
+    'M14 2h150a12 12 0 0 1 12 12v28a12 12 0 0 1-12 12H40l-14 12 2-12H14A12 12 0 0 1 2 42V14A12 12 0 0 1 14 2Z'
   const shape = `<path d="${path}" fill="${colour}"/>`
   return {
     width: 178,
@@ -270,21 +280,18 @@ export function bubble(tail: 'left' | 'right', colour: string): Drawing {
   }
 }
 
-/** A plain line, solid or dashed, for a divider picture. */
-export function lineDrawing(width: number, height: number, colour: string, dashed = false): Drawing {
+/** A plain rounded line, for a divider picture. */
+export function lineDrawing(width: number, height: number, colour: string): Drawing {
   return {
     width,
     height,
-    body: dashed
-      ? `<path d="M0 ${height / 2}H${width}" stroke="${colour}" stroke-width="${height}" stroke-dasharray="${height * 3} ${height * 2}"/>`
-      : `<rect width="${width}" height="${height}" rx="${height / 2}" fill="${colour}"/>`,
+    body: `<rect width="${width}" height="${height}" rx="${height / 2}" fill="${colour}"/>`,
   }
 }
 
 /** The tab bar behind two tabs, the chosen one raised in white and joined by a curve. */
 export function tabsBackground(chosen: 'left' | 'right'): Drawing {
-  const raised =
-    'M0 24a24 24 0 0 1 24-24h306c14 0 20 8 26 20l10 30c6 18 14 30 34 30H0Z'
+  const raised = 'M0 24a24 24 0 0 1 24-24h306c14 0 20 8 26 20l10 30c6 18 14 30 34 30H0Z'
   const shape = `<path d="${raised}" fill="#ffffff"/>`
   return {
     width: 690,
@@ -391,7 +398,10 @@ export function codeDrawing(seed: number): Drawing {
     height: 250,
     body:
       `<rect width="250" height="250" fill="#ffffff"/><g fill="#222">${cells.join('')}` +
-      finder(20, 20) + finder(160, 20) + finder(20, 160) + `</g>`,
+      finder(20, 20) +
+      finder(160, 20) +
+      finder(20, 160) +
+      `</g>`,
   }
 }
 

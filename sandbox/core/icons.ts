@@ -48,8 +48,6 @@ export const icons: Record<string, Icon> = {
   star: (c) => `<path d="m24 7 5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1Z" ${stroke(c)}/>`,
   heart: (c) => `<path d="M24 40S7 30 7 18a9 9 0 0 1 17-4 9 9 0 0 1 17 4c0 12-17 22-17 22Z" ${stroke(c)}/>`,
   clock: (c) => `<circle cx="24" cy="24" r="17" ${stroke(c)}/><path d="M24 14v11l7 5" ${stroke(c)}/>`,
-  chat: (c) =>
-    `<path d="M8 10h32v22H22l-9 7v-7H8Z" ${stroke(c)}/><circle cx="17" cy="21" r="2.2" fill="${c}"/><circle cx="24" cy="21" r="2.2" fill="${c}"/><circle cx="31" cy="21" r="2.2" fill="${c}"/>`,
   headset: (c) =>
     `<path d="M9 30v-6a15 15 0 0 1 30 0v6" ${stroke(c)}/><rect x="7" y="27" width="7" height="11" rx="3" ${stroke(c)}/><rect x="34" y="27" width="7" height="11" rx="3" ${stroke(c)}/><path d="M37 38c0 3-4 5-10 5" ${stroke(c)}/>`,
   wallet: (c) =>
@@ -67,8 +65,6 @@ export const icons: Record<string, Icon> = {
     `<circle cx="24" cy="24" r="17" ${stroke(c)}/><path d="M24 22v11" ${stroke(c)}/><circle cx="24" cy="15.5" r="2.2" fill="${c}"/>`,
   qrcode: (c) =>
     `<rect x="7" y="7" width="13" height="13" rx="2" ${stroke(c)}/><rect x="28" y="7" width="13" height="13" rx="2" ${stroke(c)}/><rect x="7" y="28" width="13" height="13" rx="2" ${stroke(c)}/><path d="M28 28h5v5h-5ZM36 36h5v5h-5ZM36 28h5M28 41h3" ${stroke(c)}/>`,
-  crown: (c) =>
-    `<path d="M7 36 5 15l11 9 8-14 8 14 11-9-2 21Z" ${stroke(c)}/><path d="M8 41h32" ${stroke(c)}/>`,
   gear: (c) =>
     `<circle cx="24" cy="24" r="6" ${stroke(c)}/><path d="M24 5v6M24 37v6M5 24h6M37 24h6M10.6 10.6l4.2 4.2M33.2 33.2l4.2 4.2M10.6 37.4l4.2-4.2M33.2 14.8l4.2-4.2" ${stroke(c)}/><circle cx="24" cy="24" r="13" ${stroke(c)}/>`,
   shield: (c) =>
@@ -80,18 +76,13 @@ export const icons: Record<string, Icon> = {
   flash: (c) => `<path d="M27 4 10 27h12l-3 17 19-25H26Z" ${stroke(c)}/>`,
   calendar: (c) =>
     `<rect x="7" y="10" width="34" height="31" rx="4" ${stroke(c)}/><path d="M7 19h34M16 6v8M32 6v8" ${stroke(c)}/><path d="m17 29 5 5 9-9" ${stroke(c)}/>`,
-  lock: (c) =>
-    `<rect x="10" y="21" width="28" height="20" rx="4" ${stroke(c)}/><path d="M16 21v-6a8 8 0 0 1 16 0v6M24 29v5" ${stroke(c)}/>`,
   swap: (c) => `<path d="M8 16h30l-7-7M40 32H10l7 7" ${stroke(c)}/>`,
   envelope: (c) =>
     `<rect x="9" y="6" width="30" height="36" rx="4" ${stroke(c)}/><path d="M9 15c8 6 22 6 30 0" ${stroke(c)}/><circle cx="24" cy="22" r="5" ${stroke(c)}/>`,
   bank: (c) =>
     `<path d="M6 18 24 8l18 10Z" ${stroke(c)}/><path d="M10 22v13M19 22v13M29 22v13M38 22v13M6 40h36" ${stroke(c)}/>`,
-  play: (c) => `<circle cx="24" cy="24" r="18" ${stroke(c)}/><path d="M20 15v18l14-9Z" fill="${c}"/>`,
   video: (c) =>
     `<rect x="5" y="12" width="28" height="24" rx="4" ${stroke(c)}/><path d="m33 21 10-6v18l-10-6Z" ${stroke(c)}/>`,
-  fire: (c) =>
-    `<path d="M24 43c-9 0-14-6-14-13 0-8 7-11 7-19 5 3 8 7 8 12 2-2 3-4 3-7 6 4 10 9 10 15 0 7-5 12-14 12Z" ${stroke(c)}/>`,
   leaf: (c) =>
     `<path d="M10 38C10 18 22 8 40 8c0 18-10 30-30 30Z" ${stroke(c)}/><path d="M10 38 28 20" ${stroke(c)}/>`,
   shirt: (c) => `<path d="M17 7 6 13l4 9 5-2v21h18V20l5 2 4-9-11-6c-1 4-4 6-7 6s-6-2-7-6Z" ${stroke(c)}/>`,

@@ -34,11 +34,16 @@ describe('pictures of the asset host', () => {
     ['/tolvashimage/presets/diy/logo.png', 'Brisvane商城'],
     ['//tolvashimage/presets/noShopper.png', '<circle'],
     ['/brisvaneApp/static/images/noRecord.png', '<circle'],
-    // a background nobody names is still a background, without a file name written over it
-    ['/brisvaneApp/static/img/some-new-screen/banner-top.png', 'viewBox="0 0 750 300"><defs>'],
     ['/brisvaneApp/static/img/new-screen/mascot.png', 'mascot'],
   ])('draws %s as the app’s own picture', async (path, mark) => {
     expect(await svg(path)).toContain(mark)
+  })
+
+  it('draws a background nobody names as a background, without its file name written over it', async () => {
+    const picture = await svg('/brisvaneApp/static/img/some-new-screen/banner-top.png')
+    expect(picture).toMatch(/^<svg [^>]*viewBox="0 0 750 300"/)
+    expect(picture).not.toContain('<text')
+    expect(picture).not.toContain('banner-top')
   })
 
   it('says which drawing answered: the table, a sample record, or a guess from the file name', async () => {

@@ -5,7 +5,13 @@ import type { SandboxData } from './data.ts'
 import { guessedDrawing, tableDrawing } from './appPictures.ts'
 import { type Drawing, svgOf } from './drawings.ts'
 import { type Rgb, solidPng } from './png.ts'
-import { type SampleLabel, guessSample, indexSamplePictures, isGenericSample, sampleDrawing } from './samplePictures.ts'
+import {
+  type SampleLabel,
+  guessSample,
+  indexSamplePictures,
+  isGenericSample,
+  sampleDrawing,
+} from './samplePictures.ts'
 import { weightyPictureFor } from './weightyPictures.ts'
 
 /** The asset host's folders; the app also asks for "//tolvashimage/..." when it joins a host ending in "/". */
@@ -47,7 +53,8 @@ export function drawingFor(path: string, db?: SandboxData): PictureAnswer {
   const table = tableDrawing(path)
   if (table) return { drawing: table, source: 'table' }
   const sample = labelOf(db, path)
-  if (sample) return { drawing: sampleDrawing(path, sample), source: isGenericSample(sample) ? 'guess' : 'sample' }
+  if (sample)
+    return { drawing: sampleDrawing(path, sample), source: isGenericSample(sample) ? 'guess' : 'sample' }
   return { drawing: guessedDrawing(path), source: 'guess' }
 }
 

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
-import { type Drawing, backdrop, fit, icons, label, roundIcon } from './drawings.ts'
+import { type Drawing, backdrop, fit, label, roundIcon } from './drawings.ts'
+import { icons } from './icons.ts'
 
 // Pictures of the sample data (goods, shops, banners, avatars, notes, categories): a shape for what
 // the thing is and its name on a colour of its own. The names come from the live data: every record

@@ -15,6 +15,8 @@ describe('pictures of real weight', () => {
   it('keeps icons light and stays off unless asked for', () => {
     expect(weightOf('brisvaneApp/static/tabBar/shouwei.png')).toBeNull()
     expect(weightyPictureFor('/tolvashimage/presets/goods/7.png', {})).toBeNull()
-    expect(weightyPictureFor('/tolvashimage/presets/goods/7.png', { SANDBOX_PICTURE_WEIGHT: 'real' })).not.toBeNull()
+    expect(
+      weightyPictureFor('/tolvashimage/presets/goods/7.png', { SANDBOX_PICTURE_WEIGHT: 'real' }),
+    ).not.toBeNull()
   })
 })

@@ -8,10 +8,12 @@ const texts = () =>
     .map((e) => e.textContent?.trim())
 
 afterEach(async () => {
+  // a test that failed half-way must not leave the clock stopped for this hook
+  vi.useRealTimers()
   hideLoading()
   closeToast(true)
-  // let the closed toasts take their own roots away before the page is cleared
-  await new Promise((r) => setTimeout(r, 400))
+  // the closed toasts take their own roots away before the page is cleared
+  await vi.waitFor(() => expect(document.querySelector('.van-toast')).toBeNull())
   document.body.innerHTML = ''
 })
 

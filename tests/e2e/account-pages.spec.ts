@@ -207,11 +207,11 @@ test('logout on the settings screen ends the login and drops the saved account; 
   await expect(settings.getByText('账户：13800000001')).toBeVisible()
   await expect(settings.getByTestId('setting-footer')).toContainText('当前版本：1.1.8(25)')
   // a slow answer to the logout: the login and the saved account leave the device at once, together
-  await sandbox.fail('GET logout', 'slow', { delayMs: 1500 })
+  await sandbox.fail('GET logout', 'slow', { delayMs: 5000, times: 1 })
   await settings.getByRole('button', { name: '退出登录' }).click()
   await expect(page.getByText('确认退出登录?')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => stored(page, 'LOGIN_STATUS_TOKEN')).toBeNull()
+  await expect.poll(() => stored(page, 'LOGIN_STATUS_TOKEN'), { timeout: 1500 }).toBeNull()
   expect(JSON.parse(JSON.parse((await stored(page, 'users')) ?? '"[]"') as string)).toEqual([])
   await expect.poll(() => tokenIsKnown(token)).toBe(false)
   await expectRoute(page, 'pages/setting/index')

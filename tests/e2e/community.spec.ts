@@ -237,7 +237,7 @@ test('an article whose markup carries a script, an onerror picture and a javascr
 })
 
 test('a slow article shows the loading look until it arrives', async ({ page }) => {
-  await sandbox.fail('GET article/info/{id}', 'slow', { delayMs: 1500 })
+  await sandbox.fail('GET article/info/{id}', 'slow', { delayMs: 4000, times: 1 })
   await openScreen(page, '/pages/goods/news_details/index?id=7')
   await expect(tid(page, 'first-load-loading')).toBeVisible()
   await expect(tid(page, 'news-content')).toContainText('本周末门店营业时间调整')

@@ -188,7 +188,7 @@ test.describe('the newer screens', () => {
   test('the sign-in shows its loading look while its figures are on the way, never zeros to tap', async ({
     page,
   }) => {
-    await sandbox.fail('GET user/sign/get', 'slow', { delayMs: 1500, times: 1 })
+    await sandbox.fail('GET user/sign/get', 'slow', { delayMs: 4000, times: 1 })
     await open(
       page,
       SCREENS.find((s) => s.name === 'the daily sign-in')!,

@@ -36,18 +36,13 @@ async function openHome(page: Page) {
 }
 
 // The blocks further down are built as the shopper scrolls towards them: scrolls a screen at a time
-// until the page ends and no more blocks come.
-async function scrollThrough(page: Page, home: ReturnType<typeof topPage>) {
+// until the last block of the layout is there, then back to the top.
+async function scrollThrough(home: ReturnType<typeof topPage>, last: string) {
   const scroller = home.locator('.platform-page__scroll')
-  const blocks = home.locator('[data-block]')
-  let seen = -1
-  while ((await blocks.count()) !== seen) {
-    seen = await blocks.count()
-    for (let i = 0; i < 8; i++) {
-      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
-      await page.waitForTimeout(150)
-    }
-  }
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await expect(home.locator(`[data-block="${last}"]`)).toBeAttached({ timeout: 300 })
+  }).toPass({ timeout: 20000 })
   await scroller.evaluate((el) => el.scrollTo(0, 0))
 }
 
@@ -69,7 +64,7 @@ test('the home page draws the sample shop window: header, blocks in order, the h
   ])
   // a screen below the view is built at first; the rest waits for the scroll
   await expect(home.locator('[data-block="homeTab"]')).toHaveCount(0)
-  await scrollThrough(page, home)
+  await scrollThrough(home, 'homeTab')
   for (const text of [
     '商城快报',
     '热门发现',

@@ -19,10 +19,12 @@ async function loginAs(page: Page): Promise<string> {
   return token
 }
 
-function countRequests(page: Page, path: string): () => number {
+/** Counts the page's POSTs to a path: one ending so, or one the pattern matches. */
+function countPosts(page: Page, path: string | RegExp): () => number {
   let n = 0
+  const hit = (p: string) => (typeof path === 'string' ? p.endsWith(path) : path.test(p))
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) n++
+    if (r.method() === 'POST' && hit(new URL(r.url()).pathname)) n++
   })
   return () => n
 }
@@ -39,7 +41,7 @@ test('加入购物车 tapped twice 800 ms apart on a slow server adds one cart l
   await page.goto(DETAIL)
   await expect(topPage(page).locator(t('detail-name'))).toBeVisible()
   const before = await cartPieces(token)
-  const sent = countRequests(page, '/cart/save')
+  const sent = countPosts(page, '/cart/save')
 
   // the picker is open, so each footer tap sends
   await topPage(page).locator(t('detail-attr')).click()
@@ -60,8 +62,8 @@ test('收藏 tapped twice 800 ms apart on a slow server keeps the product once',
   await page.goto(DETAIL)
   const collect = footer(page).locator(t('foot-collect'))
   await expect(collect.locator('.van-icon-star-o')).toBeVisible()
-  const sent = countRequests(page, '/collect/add')
-  const cancelled = countRequests(page, '/collect/cancel')
+  const sent = countPosts(page, '/collect/add')
+  const cancelled = countPosts(page, '/collect/cancel')
   await sandbox.fail('POST collect/add', 'slow', { delayMs: SLOW_MS })
 
   await collect.click()
@@ -88,14 +90,6 @@ async function doubleTap(page: Page, target: ReturnType<Page['locator']>, gap = 
   await page.mouse.click(x, y)
   await page.waitForTimeout(gap)
   await page.mouse.click(x, y)
-}
-
-function countPosts(page: Page, path: RegExp): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && path.test(new URL(r.url()).pathname)) n++
-  })
-  return () => n
 }
 
 test('确认互转 tapped twice 60 ms apart moves the money once', async ({ page }) => {

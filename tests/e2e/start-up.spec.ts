@@ -129,8 +129,8 @@ test('the home banner has the link to itself: hidden slides, the icon font and b
     page.locator('.platform-page[data-route="pages/index/index"] [data-block="homeMerchant"]'),
   ).toBeAttached()
   await expect
-    .poll(() => events.filter((e) => e !== 'ask banner' && e !== 'banner in').length)
-    .toBeGreaterThan(2)
+    .poll(() => ['ask slide', 'ask font', 'ask below'].every((e) => events.includes(e)))
+    .toBe(true)
   const bannerIn = events.indexOf('banner in')
   expect(events.indexOf('ask banner')).toBeLessThan(bannerIn)
   for (const later of ['ask slide', 'ask font', 'ask below'])
