@@ -114,6 +114,32 @@ describe('useLoadMore', () => {
     },
   )
 
+  it('says which query the rows shown answer: the old one until the new page 1 is in, and after a failure', async () => {
+    const { calls, fetch } = controlled<string>()
+    let tab = 'usable'
+    const lm = useLoadMore<string, string>(fetch, { limit: 2, query: () => tab })
+    expect(lm.shownQuery.value).toBeUndefined()
+    const first = lm.loadMore()
+    calls[0].resolve({ list: ['u1', 'u2'] })
+    await first
+    expect(lm.shownQuery.value).toBe('usable')
+
+    tab = 'expired'
+    const failed = lm.reload()
+    expect([lm.list.value, lm.shownQuery.value]).toEqual([['u1', 'u2'], 'usable'])
+    calls[1].reject(new RequestError('网络异常'))
+    await failed
+    expect([lm.list.value, lm.shownQuery.value]).toEqual([['u1', 'u2'], 'usable'])
+
+    const again = lm.reload()
+    calls[2].resolve({ list: ['e1'] })
+    await again
+    expect([lm.list.value, lm.shownQuery.value]).toEqual([['e1'], 'expired'])
+    // a later page leaves it as it is
+    tab = 'usable'
+    expect(lm.shownQuery.value).toBe('expired')
+  })
+
   it('starts over after the end when reloaded', async () => {
     const asked: number[] = []
     const lm = useLoadMore<number>(

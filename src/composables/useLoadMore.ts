@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import config from '@/config'
 import { toText } from '@/utils/text'
 
@@ -17,7 +17,7 @@ export type PageFetcher<T> = (page: number, limit: number, signal: AbortSignal) 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
-export interface UseLoadMoreOptions {
+export interface UseLoadMoreOptions<Q = undefined> {
   /** rows per page; fewer rows than this ends a list (the default end rule) */
   limit?: number
   /**
@@ -28,10 +28,17 @@ export interface UseLoadMoreOptions {
   endRule?: 'limit' | 'totalPage'
   /** told the message of a failed page */
   onError?: (message: string, error: unknown) => void
+  /**
+   * What the pages are asked for (a tab, a kind), read as each load starts; `shownQuery` then says
+   * what the rows on screen answer, which stays the old one until the new page 1 has come.
+   */
+  query?: () => Q
 }
 
-export interface LoadMore<T> {
+export interface LoadMore<T, Q = undefined> {
   list: Ref<T[]>
+  /** the query the rows shown were asked with (see `query`); undefined until a page 1 came */
+  shownQuery: Readonly<Ref<Q | undefined>>
   /** the next page to ask for */
   page: Ref<number>
   loading: Readonly<Ref<boolean>>
@@ -57,11 +64,15 @@ export interface LoadMore<T> {
   restart(): Promise<string | null>
 }
 
-export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOptions = {}): LoadMore<T> {
+export function useLoadMore<T, Q = undefined>(
+  fetchPage: PageFetcher<T>,
+  options: UseLoadMoreOptions<Q> = {},
+): LoadMore<T, Q> {
   const limit = options.limit ?? config.LIMIT
   const endRule = options.endRule ?? 'limit'
 
   const list = ref<T[]>([]) as Ref<T[]>
+  const shownQuery = shallowRef<Q>()
   const page = ref(1)
   const state = ref<ListState>('idle')
   const error = ref('')
@@ -89,6 +100,7 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
   // from page 1 they replace the list, later pages join it.
   async function run(from: number, to: number): Promise<string | null> {
     const mine = ++generation
+    const query = options.query?.()
     controller?.abort()
     const signal = (controller = new AbortController()).signal
     state.value = 'loading'
@@ -104,6 +116,7 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
         ended = isLast(answer, got, asked)
       }
       list.value = from === 1 ? rows : list.value.concat(rows)
+      if (from === 1) shownQuery.value = query
       page.value = asked
       redo = 0
       answered.value = true
@@ -138,6 +151,7 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
 
   function restart(): Promise<string | null> {
     list.value = []
+    shownQuery.value = undefined
     page.value = 1
     answered.value = false
     return reload()
@@ -151,6 +165,7 @@ export function useLoadMore<T>(fetchPage: PageFetcher<T>, options: UseLoadMoreOp
 
   return {
     list,
+    shownQuery,
     page,
     loading,
     loadend,
