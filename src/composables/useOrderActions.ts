@@ -39,8 +39,7 @@ async function askThenRun(
     await request()
     if (step.loading) hideLoading()
     // a step that leaves the screen holds its caller's guard until the screen has gone
-    if (step.then) await Tips(step.said, step.then)
-    else void Tips(step.said)
+    await Tips(step.said, step.then)
     return 'done'
   } catch (err) {
     if (step.loading) hideLoading()

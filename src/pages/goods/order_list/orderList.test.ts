@@ -88,18 +88,21 @@ afterEach(() => {
 })
 
 describe('the order list', () => {
-  it('asks the pages shown again after a cancel, so the list holds what the server holds', async () => {
-    vi.useFakeTimers()
-    vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('A'), row('B')]) as never)
+  it('asks the pages shown again at once after a cancel, so the list holds what the server holds', async () => {
+    vi.mocked(listApi.getOrderList)
+      .mockResolvedValueOnce(answer([row('A'), row('B')]) as never)
+      // "全部" still holds the order, now cancelled
+      .mockResolvedValueOnce(answer([row('A', 9), row('B')]) as never)
     vi.mocked(listApi.orderCancel).mockResolvedValue({ code: 200, message: 'ok', data: null })
     const list = await openList()
     await list.wrapper.find('[data-test="order-cancelOrder"]').trigger('click')
     await flushPromises()
     expect(listApi.orderCancel).toHaveBeenCalledWith('A')
-    // "全部" still holds the order, now cancelled
-    vi.mocked(listApi.getOrderList).mockResolvedValueOnce(answer([row('A', 9), row('B')]) as never)
-    await vi.advanceTimersByTimeAsync(2000)
+    // while "取消成功" still shows, the cancelled order has no 立即付款 left to tap
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '取消成功' }))
+    expect(listApi.getOrderList).toHaveBeenCalledTimes(2)
     expect(orderNos(list)).toEqual(['A', 'B'])
+    expect(list.wrapper.findAll('[data-test="order-pay"]')).toHaveLength(1)
     expect(list.wrapper.find('[data-test="order-status"]').text()).toBe('已取消')
   })
 
