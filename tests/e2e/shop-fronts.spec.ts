@@ -154,6 +154,20 @@ test("a coupon's goods open from the shop front and the coupon is claimed there"
   await expect(goods.locator(t('coupon-goods-receive'))).toHaveText('已领取')
 })
 
+test('a coupon’s goods are asked with the name last searched, never with text typed but not sent', async ({
+  page,
+}) => {
+  await sandbox.fail('GET coupon/product/list', '500', { times: 1 })
+  await page.goto('/#/pages/goods/coupon_goods_list/index?couponId=3&money=8&minPrice=50&type=1')
+  const goods = topPage(page)
+  await expect(goods.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await goods.locator(t('coupon-goods-search')).pressSequentially('烟台')
+  await goods.getByRole('button', { name: '重新加载' }).click()
+  await expect(goods.locator(t('coupon-goods-row'))).toHaveCount(3)
+  await goods.locator(t('coupon-goods-search')).press('Enter')
+  await expect(goods.locator(t('coupon-goods-row'))).toHaveCount(1)
+})
+
 test("the seckill list shows the slots' states and opens a running slot's product in seckill mode", async ({
   page,
 }) => {
