@@ -88,6 +88,19 @@ describe('the first screen named in the page', () => {
     },
   )
 
+  it('keeps a failed layout call (no network) for the app to take, not reported as unhandled', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    let unhandled = 0
+    const count = () => unhandled++
+    window.addEventListener('unhandledrejection', count)
+    new Function(code)()
+    await new Promise((r) => setTimeout(r, 10))
+    window.removeEventListener('unhandledrejection', count)
+    expect(unhandled).toBe(0)
+    const early = hooked().__brisvaneHomeLayout as { response: Promise<Response> }
+    await expect(early.response).rejects.toThrow('Failed to fetch')
+  })
+
   it.each([
     ['before the privacy terms are agreed to', {}],
     ['on a merchant device', { privacyConsent: 'true', userIdentity: '1' }],

@@ -58,11 +58,12 @@ export function preloadScript(
     `h=location.hash,o=g(h.indexOf("#/pages/")===0?h.slice(1):location.pathname);` +
     `window.__brisvanePreloadScreen=function(p){var l=g(p);if(l)a(l)};` +
     // the home's layout is asked for at once, on a device that has agreed to the privacy terms and
-    // is not a merchant's (the app takes the answer if it is for the call it would make itself)
+    // is not a merchant's (the app takes the answer if it is for the call it would make itself; a
+    // failure nobody takes is not reported as unhandled)
     (homeLayoutUrl
       ? `if(!o)try{var s=localStorage,u=${JSON.stringify(homeLayoutUrl)};` +
         `if(s.getItem("privacyConsent")==="true"&&s.getItem("userIdentity")!=="1")` +
-        `window.__brisvaneHomeLayout={url:u,response:fetch(u)}}catch(e){}`
+        `var y=fetch(u);y.catch(function(){});window.__brisvaneHomeLayout={url:u,response:y}}catch(e){}`
       : '') +
     `a(o||${JSON.stringify(first)})})()`
   )

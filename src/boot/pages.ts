@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { MERCHANT_ITEMS, SHOPPER_ITEMS } from '@/app/tabbar'
 import { whenIdle } from '@/platform/idle'
 import { installedPageStack } from '@/platform/router'
 
@@ -35,6 +36,9 @@ const tabScreens = once(() => import('./tabScreens'))
 
 const tabPaths = (): string[] =>
   (installedPageStack()?.tabBar.state.list ?? []).map(({ pagePath }) => '/' + pagePath.replace(/^\//, ''))
+// a tab screen opened by its address comes before the bar is installed: the bars' own routes count too
+const isTab = (path: string): boolean =>
+  tabPaths().includes(path) || [...SHOPPER_ITEMS, ...MERCHANT_ITEMS].some((i) => i.pagePath === path)
 
 function fromTable(path: string): Promise<Component> {
   // while the table is not in, the screen's own chunks are asked for beside it, not after it
@@ -44,7 +48,11 @@ function fromTable(path: string): Promise<Component> {
 
 // once the first screen is in, the other tabs' screens come while the shopper looks, so that a
 // first tap on a tab draws its screen at once
+let warming = false
 function warmTabsLater(): void {
+  // the first screens (the entry's, then the home's) each come here; the tabs are fetched once
+  if (warming) return
+  warming = true
   whenIdle(
     () =>
       void tabScreens()
@@ -63,6 +71,6 @@ export function loadPage(path: string): Promise<Component> {
     screen.then(warmTabsLater, () => undefined)
     return screen
   }
-  if (tabPaths().includes(path)) return tabScreens().then((t) => t.loadTabScreen(path) ?? fromTable(path))
+  if (isTab(path)) return tabScreens().then((t) => t.loadTabScreen(path) ?? fromTable(path))
   return fromTable(path)
 }

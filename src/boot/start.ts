@@ -63,11 +63,6 @@ export function launchTarget(
   return { url, path, query, standalone: false, fromLink: true }
 }
 
-/** Whether the launch opens the first tab, so the home screen is the one to fetch ahead. */
-export function opensFirstTab(): boolean {
-  return launchTarget() === null
-}
-
 /**
  * Opens the first screen and runs the launch handler. A screen the launch asks for opens above the
  * first tab, so that going back leads into the app; that tab is drawn only once it is shown.

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { NavigateToOptions, PageRecord, RouteEntry } from './types'
+import type { NavigateToOptions, PageRecord } from './types'
 import type { PageStack } from './pageStack'
 import type { TabBarConfig, TabBarItem, TabBarStyle } from './tabBar'
 import type { RouterOptions } from './view'
@@ -57,10 +57,6 @@ export function getCurrentPages(): PageRecord[] {
 
 export function topPage(): PageRecord | undefined {
   return installed.value?.topPage()
-}
-
-export function findEntry(path: string): RouteEntry | undefined {
-  return installed.value?.findEntry(path)
 }
 
 export function onStackChange(fn: () => void): () => void {
