@@ -146,4 +146,31 @@ describe('the home calls at boot', () => {
     expect(link?.href).toBe('https://img.test/banner-1.png')
     expect(blocks.preloadLaterBlocks).not.toHaveBeenCalled()
   })
+
+  it('waits for no banner of the early layout when the home opens another page', async () => {
+    localStorage.setItem('privacyConsent', 'true')
+    api.getDiy.mockImplementationOnce(() =>
+      Promise.resolve({
+        code: 200,
+        data: {
+          id: 0,
+          value: { '1': { name: 'swiperBg', swiperConfig: { list: [{ img: 'https://img.test/b.png' }] } } },
+        },
+      } as never),
+    )
+    const { startEarly, homeLayoutCall, warmedPicture } = await boot()
+    const idle = await import('@/platform/idle')
+    const holds: Promise<unknown>[] = []
+    const hold = vi.spyOn(idle, 'holdFirstScreen').mockImplementation((work) => void holds.push(work))
+    startEarly()
+    await vi.waitFor(() => expect(warmedPicture()).toBe('https://img.test/b.png'))
+    let released = false
+    void Promise.all(holds).then(() => (released = true))
+    await new Promise((r) => setTimeout(r, 20))
+    // the banner of page 0 is still awaited
+    expect([holds.length, released]).toEqual([1, false])
+    await homeLayoutCall(7)
+    await vi.waitFor(() => expect(released).toBe(true))
+    hold.mockRestore()
+  })
 })

@@ -51,16 +51,23 @@ export function sendHomeCallsEarly(): void {
 // With the layout's answer: the banner's picture first, the largest paint of the first screen,
 // beside the blocks' drawing rather than after it. The blocks further down and their chunks come
 // once the first screen is in.
+// the early layout was not the page the home opened: its banner will never be drawn
+let dropEarly: (() => void) | null = null
+
 function prepareFirstScreen(answer: ReturnType<typeof getDiy>): void {
+  const dropped = new Promise<void>((resolve) => (dropEarly = resolve))
   // what comes after the first screen waits for its banner, too
   holdFirstScreen(
-    answer.then(({ data }) => {
-      const url = firstPictureOf(blocksOf(data?.value))
-      if (!url) return
-      warmPicture(url)
-      // on the screen, not only fetched: until then nothing else is asked for
-      return firstBannerPainted
-    }),
+    Promise.race([
+      answer.then(({ data }) => {
+        const url = firstPictureOf(blocksOf(data?.value))
+        if (!url) return
+        warmPicture(url)
+        // on the screen, not only fetched: until then nothing else is asked for
+        return Promise.race([firstBannerPainted, dropped])
+      }),
+      dropped,
+    ]),
   )
 }
 
@@ -86,7 +93,10 @@ export const warmedPicture = (): string => warmed
 export function homeLayoutCall(id: number | string): ReturnType<typeof getDiy> {
   const early = layout
   layout = null
-  return early && fresh(early) && early.id === String(id) ? early.answer : getDiy(id)
+  if (early && fresh(early) && early.id === String(id)) return early.answer
+  // nothing waits for a banner of a page that is not shown
+  dropEarly?.()
+  return getDiy(id)
 }
 
 /** The index configuration: the early answer the first time, else a new call. */
