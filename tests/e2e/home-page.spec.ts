@@ -294,6 +294,36 @@ test('the red packet list shows each tab, receives a waiting packet and takes it
   await expect(screen.getByText('暂无相关红包券信息哦~')).toBeVisible()
 })
 
+test('red packets keep the look of their own tab while the next tab loads or fails', async ({ page }) => {
+  await grantRedPackets('13800000001', { name: '限时红包', cashAmount: '3.50', overInMinutes: 90 })
+  await loggedIn(page)
+  await page.goto('/#/pages/users/red_packet/index')
+  const screen = topPage(page)
+  const rows = screen.locator('[data-test="red-packet-row"]')
+  const tab = (title: string) => screen.locator('[data-test="red-packet-tab"]', { hasText: title })
+  await tab('已领取').click()
+  await expect(rows).toHaveCount(3)
+
+  await sandbox.fail('GET user/redPacket/list', 'slow', { delayMs: 2500, times: 1 })
+  await tab('未领取').click()
+  // while 未领取 loads, the received packets still read as received
+  await expect(rows).toHaveCount(3)
+  await expect(rows.filter({ hasText: '新人注册红包' })).toContainText('+8.88')
+  await expect(screen.getByText('剩余时间：')).toHaveCount(0)
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('剩余时间：')
+
+  // a failed tab is silent under the rows ("加载更多"); the rows keep their own look
+  await sandbox.fail('GET user/redPacket/list', '500', { times: 1 })
+  const failed = page.waitForResponse((r) => r.url().includes('/user/redPacket/list') && r.status() === 500)
+  await tab('已过期').click()
+  await failed
+  await expect(screen.getByText('加载更多')).toBeVisible()
+  await expect(rows).toHaveCount(1)
+  await expect(rows.first()).toContainText('剩余时间：')
+  await expect(rows.first()).not.toContainText('已过期')
+})
+
 test('without a server the offline view replaces the shop window, and "重新连接" brings it back', async ({
   page,
 }) => {
