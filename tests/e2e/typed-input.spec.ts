@@ -26,7 +26,10 @@ test('佣金转入 takes an amount typed key by key', async ({ page }) => {
   await expect(tid(page, 'transfer-now')).toContainText('当前佣金为￥316.80,')
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await tid(page, 'transfer-amount').pressSequentially('12.5')
+  // a refused tap opens no double-tap window: the corrected amount goes at once
+  await tid(page, 'transfer-submit').click()
+  await expect(toast(page, '请输入转入金额')).toBeVisible()
+  await tid(page, 'transfer-amount').pressSequentially('12.5', { delay: 20 })
   const sent = page.waitForRequest((r) => r.url().endsWith('/user/brokerage/transfer'), { timeout: 10_000 })
   await tid(page, 'transfer-submit').click()
   expect((await sent).postDataJSON()).toEqual({ price: '12.5' })
