@@ -6,7 +6,7 @@ import type { LoadMore } from './useLoadMore'
  * The first-load state of a paged list, for FirstLoadState: a failed first page shows its message
  * and "重新加载"; once rows are shown, a later page's failure stays in the list's own footer.
  */
-export function listLoadStatus<T>(list: LoadMore<T>): ComputedRef<FirstLoadStatus> {
+export function listLoadStatus<T, Q>(list: LoadMore<T, Q>): ComputedRef<FirstLoadStatus> {
   return computed(() => {
     if (list.list.value.length) return 'ready'
     if (list.state.value === 'error') return 'error'
@@ -21,7 +21,7 @@ export function listLoadStatus<T>(list: LoadMore<T>): ComputedRef<FirstLoadStatu
  * logged-out user is sent to log in instead of the list being asked, and the screen keeps
  * "重新加载" for when they come back.
  */
-export function listFirstLoad<T>(list: LoadMore<T>, ensureLogin?: () => boolean) {
+export function listFirstLoad<T, Q>(list: LoadMore<T, Q>, ensureLogin?: () => boolean) {
   const loginNeeded = ref(false)
   const listStatus = listLoadStatus(list)
   const status = computed<FirstLoadStatus>(() => (loginNeeded.value ? 'error' : listStatus.value))

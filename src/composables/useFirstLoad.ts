@@ -74,19 +74,4 @@ export function useFirstLoad<T>(load: () => Promise<T>, options: FirstLoadOption
   }
 }
 
-/**
- * The first-load status of a paged list: its first page is the screen's first load. A failure once
- * rows are shown is the list's own business (its footer), not a failed screen.
- */
-export function firstPageStatus(list: {
-  list: Readonly<Ref<readonly unknown[]>>
-  state: Readonly<Ref<'idle' | 'loading' | 'done' | 'error'>>
-}): Readonly<Ref<FirstLoadStatus>> {
-  return computed(() => {
-    if (list.list.value.length) return 'ready'
-    if (list.state.value === 'error') return 'error'
-    return list.state.value === 'loading' ? 'loading' : 'ready'
-  })
-}
-
 export default useFirstLoad

@@ -130,12 +130,12 @@ test('a pull started in the empty area below a short list reloads it, and the ba
   await expect(screen.locator(t('progress-bubble'))).toHaveCount(1)
 })
 
-test('a logged-out shopper on a line-up screen or the favourites goes to the login, and nothing is asked', async ({
+test('a logged-out shopper on a line-up screen, the favourites or the red packets goes to the login, and nothing is asked', async ({
   page,
 }) => {
   const asked: string[] = []
   page.on('request', (r) => {
-    if (/\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list)/.test(r.url()))
+    if (/\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list|user\/redPacket\/list)/.test(r.url()))
       asked.push(r.url())
   })
   for (const route of [
@@ -145,6 +145,7 @@ test('a logged-out shopper on a line-up screen or the favourites goes to the log
     '/pages/zone/free_coupon',
     '/pages/goods/user_goods_collection/index',
     '/pages/goods/user_merchant_collection/index',
+    '/pages/users/red_packet/index',
   ]) {
     await page.goto('about:blank')
     await page.goto('/#' + route)
@@ -152,4 +153,9 @@ test('a logged-out shopper on a line-up screen or the favourites goes to the log
     await expect(page.locator('.van-toast').filter({ hasText: '请先登录' })).toHaveCount(0)
   }
   expect(asked).toEqual([])
+  // back without logging in: the screen says why it is empty and offers to load again
+  await page.goBack()
+  await expectRoute(page, 'pages/users/red_packet/index')
+  await expect(topPage(page).getByText('请先登录')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: '重新加载' })).toBeVisible()
 })
