@@ -17,3 +17,20 @@ export function useLoginGate(fallbackRoute: string): { ensureLogin: () => boolea
   }
   return { ensureLogin }
 }
+
+/**
+ * A screen's first load that is only for a logged-in user. Anyone else goes to the login instead,
+ * nothing is asked of the server, and the screen offers "重新加载" for when they come back.
+ */
+export class LoginNeeded extends Error {
+  constructor() {
+    super('请先登录')
+  }
+}
+
+export function loginFirst(ensureLogin: () => boolean, load: () => Promise<void>): () => Promise<void> {
+  return async () => {
+    if (!ensureLogin()) throw new LoginNeeded()
+    await load()
+  }
+}

@@ -2,6 +2,7 @@ import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useLoadMore, type PageAnswer } from '@/composables/useLoadMore'
 import { hideLoading, showLoading, stopPullDownRefresh } from '@/platform'
 import { Tips } from '@/utils/util'
+import { loginFirst } from '@/composables/useLoginGate'
 
 // A line-up list: pages asked one at a time while the status is "loadmore", "nomore" once the
 // answer's totalPage is not beyond the page asked. The first page is the screen's first load (its
@@ -16,23 +17,6 @@ export interface LineUpPagesOptions {
   alongside?: () => Promise<unknown>
   /** true when someone is logged in; otherwise it has sent them to log in */
   ensureLogin: () => boolean
-}
-
-/**
- * A line-up screen's first load: only for a logged-in user. Anyone else goes to the login instead,
- * nothing is asked of the server, and the screen offers "重新加载" for when they come back.
- */
-export class LoginNeeded extends Error {
-  constructor() {
-    super('请先登录')
-  }
-}
-
-export function loginFirst(ensureLogin: () => boolean, load: () => Promise<void>): () => Promise<void> {
-  return async () => {
-    if (!ensureLogin()) throw new LoginNeeded()
-    await load()
-  }
 }
 
 export function useLineUpPages<T>(
