@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { DEFAULT_API_URL, DEFAULT_ASSET_HOST } from '../src/config/defaultHosts.ts'
 
 // The Content-Security-Policy of the page: scripts only from the bundle, requests only to the API and
 // asset hosts the build is configured for. Pictures may come from any https host (server content).
@@ -13,8 +14,8 @@ export function cspPlugin(env: Record<string, string>): Plugin {
   return {
     name: 'brisvane-csp',
     transformIndexHtml(html, ctx) {
-      const api = origin(env.VITE_HTTP_REQUEST_URL, 'http://127.0.0.1:8787/api/front')
-      const assets = origin(env.VITE_ASSET_HOST, 'http://127.0.0.1:8787')
+      const api = origin(env.VITE_HTTP_REQUEST_URL, DEFAULT_API_URL)
+      const assets = origin(env.VITE_ASSET_HOST, DEFAULT_ASSET_HOST)
       const dev = !!ctx.server
       const policy = [
         "default-src 'self'",

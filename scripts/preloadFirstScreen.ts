@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
+import { DEFAULT_API_URL } from '../src/config/defaultHosts.ts'
 
 // The first screen's chunk is loaded by the router only once the main script has run: two round
 // trips after the HTML on a phone's network. A small script in index.html names, beside the main
@@ -82,7 +83,7 @@ export function preloadFirstScreenPlugin(env: Record<string, string>): Plugin {
     }
   })
   // as the app's settings build it (the same fallback, no trailing slash); the app checks it again
-  const api = (env.VITE_HTTP_REQUEST_URL?.trim() || 'http://127.0.0.1:8787/api/front').replace(/\/+$/, '')
+  const api = (env.VITE_HTTP_REQUEST_URL?.trim() || DEFAULT_API_URL).replace(/\/+$/, '')
   const homeLayoutUrl = `${api}/pagediy/info/0`
   let base = '/'
   return {

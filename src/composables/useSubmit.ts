@@ -103,6 +103,8 @@ export function useGuardedTapByKey<A extends unknown[]>(
     const key = keyOf(...args)
     const now = Date.now()
     if (now - (lastRun.get(key) ?? -Infinity) < wait) return
+    // rows whose window has passed are forgotten: a long-lived list does not keep every row it saw
+    for (const [k, at] of lastRun) if (now - at >= wait) lastRun.delete(k)
     lastRun.set(key, now)
     await guard.submit(key, () => send(...args))
   }

@@ -2,6 +2,8 @@
 // settings (Vite env, see .env.example); the defaults point at the local sandbox. Only public ids belong
 // here: anything secret stays on the server, because everything below ships inside the app bundle.
 
+import { DEFAULT_API_URL, DEFAULT_ASSET_HOST, DEFAULT_H5_URL } from './defaultHosts'
+
 type Env = Partial<Record<keyof ImportMetaEnv, string | boolean | undefined>>
 
 function setting(env: Env, name: keyof ImportMetaEnv, fallback: string): string {
@@ -56,10 +58,10 @@ export interface AppSettings {
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i
 
 export function createConfig(env: Env): Readonly<AppSettings> {
-  const ASSET_HOST = baseAddress(env, 'VITE_ASSET_HOST', 'http://127.0.0.1:8787')
+  const ASSET_HOST = baseAddress(env, 'VITE_ASSET_HOST', DEFAULT_ASSET_HOST)
   return Object.freeze({
-    HTTP_REQUEST_URL: baseAddress(env, 'VITE_HTTP_REQUEST_URL', 'http://127.0.0.1:8787/api/front'),
-    HTTP_H5_URL: baseAddress(env, 'VITE_HTTP_H5_URL', 'http://127.0.0.1:5173'),
+    HTTP_REQUEST_URL: baseAddress(env, 'VITE_HTTP_REQUEST_URL', DEFAULT_API_URL),
+    HTTP_H5_URL: baseAddress(env, 'VITE_HTTP_H5_URL', DEFAULT_H5_URL),
     ASSET_HOST,
     HEADER: Object.freeze({ 'content-type': 'application/json' }),
     HEADERPARAMS: Object.freeze({ 'content-type': 'application/x-www-form-urlencoded' }),
