@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { solidPng } from '../../sandbox/core/png'
-import { SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { SANDBOX, test, expect, expectRoute, sandbox, loginAs, tid, toast } from './fixtures'
 
 // After the goods arrived: applying for a refund from the order details, following the application
 // in the after-sales list and its details, revoking it, sending goods back, tracking a package and
@@ -10,13 +10,6 @@ const SHOPPER = '13800000001'
 const RECEIVED = 'PT202402041000000204' // one line: 五常稻花香大米 10kg, 99.00
 const AWAITING_RECEIPT = 'PT202402011000000201' // two packages
 
-async function loginAs(page: Page, account = SHOPPER): Promise<void> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-}
-
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const modalButton = (page: Page, name: string) => page.locator('.app-modal').getByRole('button', { name })
 
 async function pick(page: Page, row: string, option: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage, toast } from './fixtures'
 
 // The cart tab against the sandbox. 13800000003's cart: apples (2) and an avocado without stock of
 // 鲜果时光旗舰店, a serum of 美丽日记美妆店, a T-shirt of 潮流衣橱专卖店 whose SKU was removed, and
@@ -46,7 +46,6 @@ const t = (name: string) => `[data-test="${name}"]`
 const cart = (page: Page) => topPage(page).locator(t('cart-page'))
 const line = (page: Page, id: number) => cart(page).locator(`${t('cart-line')}[data-id="${id}"]`)
 const group = (page: Page, name: string) => cart(page).locator(t('cart-group')).filter({ hasText: name })
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const modalButton = (page: Page, name: string) => page.locator('.app-modal').getByRole('button', { name })
 const ticked = (page: Page, id: number) => line(page, id).locator(`${t('line-tick')} .cart-tick`)
 

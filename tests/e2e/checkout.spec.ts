@@ -1,16 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, SANDBOX, test, expect, expectRoute, topPage, loginAs, tid, toast } from './fixtures'
 
 // The main road: from the home page to a paid order and back, with the web cashier in a second tab as
 // the phone's browser would be. The other journeys open the product by its address.
-
-const SHOPPER = '13800000001'
-
-async function loginAs(page: Page, account = SHOPPER): Promise<string> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-  return token
-}
 
 async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
   const res = await fetch(`${API}/${path}`, {
@@ -30,8 +22,6 @@ async function checkoutSettings(settings: Record<string, unknown>): Promise<void
   expect(res.ok).toBe(true)
 }
 
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const confirmScreen = (page: Page) => topPage(page).locator('.order-confirm')
 
 async function buyNow(page: Page): Promise<void> {

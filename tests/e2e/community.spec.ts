@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { solidPng } from '../../sandbox/core/png'
-import { SANDBOX, expect, expectRoute, sandbox, seedStorage, test, topPage } from './fixtures'
+import { SANDBOX, expect, expectRoute, sandbox, test, topPage, loginAs, tid } from './fixtures'
 
 // The community ("逛逛"): liking, following, publishing a note that waits for review, the short-video
 // screen, an article whose markup carries a script, and the community chat page.
@@ -8,17 +8,11 @@ import { SANDBOX, expect, expectRoute, sandbox, seedStorage, test, topPage } fro
 const SHOPPER = '13800000001'
 const PASSWORD = 'Shopper@001'
 
-async function loginAs(page: Page, account = SHOPPER): Promise<void> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-}
-
 async function openScreen(page: Page, route: string): Promise<void> {
   await page.goto('/#' + route)
   await expectRoute(page, route.split('?')[0])
 }
 
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
 const card = (page: Page, noteId: number) =>
   topPage(page).locator(`[data-test="note-card"][data-note-id="${noteId}"]`)
 

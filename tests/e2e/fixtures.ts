@@ -58,4 +58,23 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route.replace(/^\//, ''))
 }
 
+/** A shopper logged in before the app's first script runs; the session token, for direct calls. */
+export async function loginAs(page: Page, account = '13800000001'): Promise<string> {
+  const { token, id } = await sandbox.login(account)
+  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
+  return token
+}
+
+/** Opens a screen by its address and waits until it is the one in front. */
+export async function openScreen(page: Page, route: string): Promise<void> {
+  await page.goto('/#' + route)
+  await expectRoute(page, route.split('?')[0]!)
+}
+
+/** An element of the screen in front, by its data-test name. */
+export const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
+
+/** A toast of the app with this text. */
+export const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
+
 export { expect }

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage, tid } from './fixtures'
 
 // The free-charge zone and the line-up: from the home page into the zone, a zone purchase paid at the
 // web cashier, and that purchase found again in the records, the queue, the progress, the rewards and
@@ -22,8 +22,6 @@ async function api(path: string, token: string) {
   const res = await fetch(`${API}/${path}`, { headers: { 'Authori-zation': token } })
   return (await res.json()) as { code: number; data: Record<string, unknown> }
 }
-
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
 
 async function reachBottom(page: Page): Promise<void> {
   await topPage(page)

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test'
-import { API, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, test, expect, expectRoute, sandbox, topPage, loginAs } from './fixtures'
 
 // Paged lists keep what they show: a removal never skips or repeats a row, a failed pull-down keeps
 // the rows, and a short screen answers a pull started anywhere on it.
 
-const SHOPPER = '13800000001'
 const t = (name: string) => `[data-test="${name}"]`
-
-async function loginAs(page: Page): Promise<string> {
-  const { token, id } = await sandbox.login(SHOPPER)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-  return token
-}
 
 async function api<T>(path: string, token: string, body?: unknown): Promise<T> {
   const res = await fetch(`${API}/${path}`, {
@@ -135,7 +128,7 @@ test('a logged-out shopper on a line-up screen, the favourites or the red packet
 }) => {
   const asked: string[] = []
   page.on('request', (r) => {
-    if (/\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list|user\/redPacket\/list)/.test(r.url()))
+    if (/\/api\/front\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list|user\/redPacket\/list)/.test(r.url()))
       asked.push(r.url())
   })
   for (const route of [

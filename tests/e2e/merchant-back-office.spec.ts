@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test'
-import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage, tid, toast } from './fixtures'
 
 // Merchant staff: the login with its picture captcha from the user centre, merchant mode on every
 // later start, the shop's counters and the shop's orders by status, page by page.
@@ -9,8 +9,6 @@ const STAFF_PASSWORD = 'Merchant@001'
 const LOGIN = 'pages/merchant_background/login/index'
 const HOME = 'pages/merchant_background/home/index'
 
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const tabBar = (page: Page) => page.locator('.platform-tabbar')
 
 /** The text of the picture the screen was given, asked of the sandbox as a person reads it. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { solidPng } from '../../sandbox/core/png'
-import { API, SANDBOX, test, expect, sandbox, seedStorage, topPage } from './fixtures'
+import { API, SANDBOX, test, expect, sandbox, topPage, loginAs } from './fixtures'
 
 // A slow server that still answers: a second tap that comes after the debounce window but before
 // the answer must not send a second request.
@@ -12,12 +12,6 @@ const SECOND_TAP_AFTER_MS = 800
 
 const t = (name: string) => `[data-test="${name}"]`
 const footer = (page: Page) => topPage(page).locator(t('detail-footer'))
-
-async function loginAs(page: Page): Promise<string> {
-  const { token, id } = await sandbox.login('13800000001')
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-  return token
-}
 
 /** Counts the page's POSTs to a path: one ending so, or one the pattern matches. */
 function countPosts(page: Page, path: string | RegExp): () => number {

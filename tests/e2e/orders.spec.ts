@@ -1,19 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { API, SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, SANDBOX, test, expect, expectRoute, sandbox, loginAs, tid, toast } from './fixtures'
 
 // After the purchase: the order list by status, paying an unpaid order again at the web cashier,
 // cancelling, confirming receipt, the pick-up codes of a two-shop order and buying an order again.
 
-const SHOPPER = '13800000001'
 const UNPAID_TWO_SHOPS = 'PT202402091000000209'
 const AWAITING_RECEIPT = 'PT202402011000000201'
 const TWO_PICKUPS = 'PT202402021000000202'
-
-async function loginAs(page: Page, account = SHOPPER): Promise<string> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-  return token
-}
 
 async function api(method: 'GET' | 'POST', path: string, token: string, body?: unknown) {
   const res = await fetch(`${API}/${path}`, {
@@ -24,8 +17,6 @@ async function api(method: 'GET' | 'POST', path: string, token: string, body?: u
   return (await res.json()) as { code: number; message: string; data: Record<string, unknown> }
 }
 
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const modalButton = (page: Page, name: string) => page.locator('.app-modal').getByRole('button', { name })
 const tab = (page: Page, label: string) => tid(page, 'order-tab').filter({ hasText: label })
 

@@ -1,16 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { SANDBOX, test, expect, expectRoute, topPage, loginAs } from './fixtures'
 
 // The screens a new user finds most of the app's own pictures on, opened one after another as a
 // first run would: every picture they ask for is drawn for what it shows (the sandbox says which
 // drawing answered), none fails, and a screenshot of each is kept for a person to look at.
 
 const SHOPPER = '13800000001'
-
-async function loginAs(page: Page, account = SHOPPER): Promise<void> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-}
 
 /** Picture answers of the sandbox that were only guessed from the file name, as they come. */
 function watchGuesses(page: Page): string[] {

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test'
-import { API, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, test, expect, expectRoute, topPage, loginAs, toast } from './fixtures'
 
 // The product page against the sandbox. The home page has no product links yet, so each journey
 // opens the product by its address, above the home tab.
 
-const SHOPPER = '13800000001'
 const DETAIL = '/#/pages/goods/goods_details/index'
-
-async function loginAs(page: Page, account = SHOPPER): Promise<string> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-  return token
-}
 
 async function apiGet(path: string, token: string) {
   const res = await fetch(`${API}/${path}`, { headers: { 'Authori-zation': token } })
@@ -23,7 +16,6 @@ const t = (name: string) => `[data-test="${name}"]`
 const detail = (page: Page) => topPage(page).locator(t('goods-details'))
 const footer = (page: Page) => detail(page).locator(t('detail-footer'))
 const picker = (page: Page) => detail(page).locator(t('product-window'))
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 test('a shopper picks a SKU in the picker, adds it to the cart and the cart count rises', async ({
   page,

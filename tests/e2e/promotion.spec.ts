@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage, loginAs, tid, toast } from './fixtures'
 
 // Promotion: the centre and the poster whose QR code recruits, the promoter list that shows the
 // recruit, and the commission: cash-out to a bank card, its minimum, the transfer into the balance
 // and the records page by page.
-
-const PROMOTER = '13800000001'
-
-async function loginAs(page: Page, account = PROMOTER): Promise<void> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-}
-
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 async function lastSmsCode(phone: string): Promise<string> {
   const res = await fetch(`${SANDBOX}/__test__/sms`, {

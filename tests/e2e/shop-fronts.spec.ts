@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { test, expect, expectRoute, sandbox, seedStorage, topPage, toast } from './fixtures'
 
 // Shop fronts and promotions against the sandbox: a shop's front from a goods row, its sorting,
 // coupons and follow switch, the followed shops and favourite goods, a coupon's goods, the seckill
 // list and sharing a product.
 
 const t = (name: string) => `[data-test="${name}"]`
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 async function loginAs(page: Page, account: string): Promise<void> {
   const { token, id } = await sandbox.login(account)

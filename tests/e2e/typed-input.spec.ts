@@ -1,24 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { API, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { API, test, expect, topPage, loginAs, openScreen, tid, toast } from './fixtures'
 
 // What people type and paste, with real key presses: amounts read as text, the note text that grows
 // while the screen stays where it is, pasted phone numbers, and the limits of the money forms.
-
-const SHOPPER = '13800000001'
-
-async function loginAs(page: Page, account = SHOPPER): Promise<string> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-  return token
-}
-
-async function openScreen(page: Page, route: string): Promise<void> {
-  await page.goto('/#' + route)
-  await expectRoute(page, route.split('?')[0]!)
-}
-
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 test('佣金转入 takes an amount typed key by key', async ({ page }) => {
   await loginAs(page)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { solidPng } from '../../sandbox/core/png.ts'
-import { SANDBOX, test, expect, expectRoute, sandbox, seedStorage, topPage } from './fixtures'
+import { SANDBOX, test, expect, expectRoute, sandbox, topPage, loginAs, tid, toast } from './fixtures'
 
 // The wallet: withdrawing to a bound card, binding a new card with an SMS code, recharging with a
 // proof, and the asset details of the wallets, against the sandbox's ledger.
@@ -12,12 +12,6 @@ interface Application {
   amount: string
   bankCardId?: number
   rechargeCertificate?: string
-}
-
-async function loginAs(page: Page, account = SHOPPER): Promise<string> {
-  const { token, id } = await sandbox.login(account)
-  await seedStorage(page, { privacyConsent: true, LOGIN_STATUS_TOKEN: token, UID: id })
-  return token
 }
 
 async function applications(account = SHOPPER): Promise<Application[]> {
@@ -37,9 +31,6 @@ async function smsCode(phone: string): Promise<string> {
   })
   return ((await res.json()) as { data: { code: string } }).data.code
 }
-
-const tid = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 async function openWithdrawal(page: Page): Promise<void> {
   await page.goto('/#/pages/asset_management/index')
