@@ -123,12 +123,12 @@ test('a pull started in the empty area below a short list reloads it, and the ba
   await expect(screen.locator(t('progress-bubble'))).toHaveCount(1)
 })
 
-test('a logged-out shopper on a line-up screen, the favourites or the red packets goes to the login, and nothing is asked', async ({
+test('a logged-out shopper on a line-up screen, the favourites, the after-sales and review lists or the red packets goes to the login, and nothing is asked', async ({
   page,
 }) => {
   const asked: string[] = []
   page.on('request', (r) => {
-    if (/\/api\/front\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list|user\/redPacket\/list)/.test(r.url()))
+    if (/\/api\/front\/(lineUp|user\/userLineUpList|collect\/user|merchant\/collect\/list|user\/redPacket\/list|refund\/list|reply\/evaluation\/list)/.test(r.url()))
       asked.push(r.url())
   })
   for (const route of [
@@ -138,6 +138,8 @@ test('a logged-out shopper on a line-up screen, the favourites or the red packet
     '/pages/zone/free_coupon',
     '/pages/goods/user_goods_collection/index',
     '/pages/goods/user_merchant_collection/index',
+    '/pages/goods/user_return_list/index',
+    '/pages/goods/evaluation_list/index',
     '/pages/users/red_packet/index',
   ]) {
     await page.goto('about:blank')
